@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment values come from the environment; the defaults point at the reference server on the
+// same origin as the web preview (relative addresses are resolved against the page's origin).
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tabvela',
+  slug: 'tabvela',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tabvela',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: env('APPLE_BUNDLE_ID', 'com.tabvela.app'), supportsTablet: false },
+  android: { package: env('ANDROID_PACKAGE', 'com.tabvela.app') },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    apiBaseUrl: env('API_BASE_URL', '/api/'),
+    webHost: env('WEB_HOST', '/'),
+    promoVideoUrl: env('PROMO_VIDEO_URL', '/minio/tutorials/宣传视频.mp4'),
+    wechatAppId: env('WECHAT_APP_ID', 'wxdevtabvela0001'),
+    wechatAppSecret: env('WECHAT_APP_SECRET', 'dev-wechat-secret'),
+    wechatApiHost: env('WECHAT_API_HOST', '/wechat-sandbox'),
+    wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://tabvela.example/app/'),
+    wechatState: env('WECHAT_STATE', 'tabvela_wx_login'),
+    umengAndroidKey: env('UMENG_ANDROID_KEY', 'dev-umeng-android'),
+    umengIosKey: env('UMENG_IOS_KEY', 'dev-umeng-ios'),
+    httpDebugger: env('HTTP_DEBUGGER', '') === '1',
+  },
+});
