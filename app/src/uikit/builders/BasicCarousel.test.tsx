@@ -1,0 +1,50 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { BasicCarousel } from './BasicCarousel';
+import { CarouselController } from './CarouselController';
+import { CarouselPageChangedReason } from './CarouselPageChangedReason';
+
+const page = (index: number) => <Text>page {index}</Text>;
+
+describe('BasicCarousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns a page every 2 s and wraps from the last page to the first', () => {
+    const changed = jest.fn();
+    render(<BasicCarousel height={100} itemCount={3} itemBuilder={page} onPageChanged={changed} />);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(changed).not.toHaveBeenCalled();
+    for (let i = 0; i < 3; i++) act(() => jest.advanceTimersByTime(2600));
+    expect(changed.mock.calls).toEqual([
+      [1, CarouselPageChangedReason.timed],
+      [2, CarouselPageChangedReason.timed],
+      [0, CarouselPageChangedReason.timed],
+    ]);
+  });
+
+  it.each([
+    ['auto-play off', { autoPlay: false }, []],
+    ['no wrap-around', { enableInfiniteScroll: false }, [1, 2]],
+  ])('with %s', (_, settings, pages) => {
+    const changed = jest.fn();
+    render(<BasicCarousel height={100} itemCount={3} itemBuilder={page} onPageChanged={changed} {...settings} />);
+    for (let i = 0; i < 4; i++) act(() => jest.advanceTimersByTime(2600));
+    expect(changed.mock.calls.map(([index]) => index)).toEqual(pages);
+  });
+
+  it('is moved by its controller to the real page asked for, and builds only near pages', () => {
+    const controller = new CarouselController();
+    const changed = jest.fn();
+    const screen = render(
+      <BasicCarousel height={100} itemCount={50} itemBuilder={page} controller={controller} autoPlay={false} onPageChanged={changed} />,
+    );
+    expect(screen.queryByText('page 10')).toBeNull();
+    act(() => controller.animateToPage(10));
+    act(() => jest.advanceTimersByTime(400));
+    expect(changed).toHaveBeenLastCalledWith(10, CarouselPageChangedReason.controller);
+    expect(controller.currentPage).toBe(10);
+    expect(screen.getByText('page 10')).toBeTruthy();
+    expect(screen.queryByText('page 30')).toBeNull();
+  });
+});

@@ -1,0 +1,6 @@
+/** Why a paged view moved to a new page. */
+export enum CarouselPageChangedReason {
+  timed = 'timed',
+  manual = 'manual',
+  controller = 'controller',
+}
