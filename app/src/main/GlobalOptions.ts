@@ -1,0 +1,40 @@
+import { LoadingOptions } from '@/uikit/overlay/LoadingOptions';
+import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
+import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+
+import { globalNavigatorKey, type GlobalNavigatorKey } from './navigationRef';
+import { defaultPullDownHeader, defaultPullUpFooter, type RefreshIndicatorOptions } from './RefreshIndicatorOptions';
+import { RoutePushStyle } from './RoutePushStyle';
+
+/** Defaults of the UI kit, and the root navigator it reaches without a page. */
+export class GlobalOptionsState {
+  /** Whether a page whose own back handler answers nothing may be left (false on Android while offline). */
+  scaffoldWillPop = true;
+  navigatorKey: GlobalNavigatorKey = globalNavigatorKey;
+  pushMode: RoutePushStyle = RoutePushStyle.ios;
+  modalWindowsOptions = new ModalWindowsOptions();
+  loadingOptions = new LoadingOptions();
+  toastOptions = new ToastOptions({ duration: 1500, ignoring: false, absorbing: false });
+  logCrossLine = true;
+  pullDownHeader: RefreshIndicatorOptions = defaultPullDownHeader;
+  pullUpFooter: RefreshIndicatorOptions = defaultPullUpFooter;
+
+  setScaffoldWillPop(value: boolean): void {
+    this.scaffoldWillPop = value;
+  }
+
+  setGlobalPushMode(): void {
+    this.pushMode = RoutePushStyle.ios;
+  }
+
+  setLogCrossLine(): void {
+    this.logCrossLine = true;
+  }
+}
+
+let instance: GlobalOptionsState | undefined;
+
+export function GlobalOptions(): GlobalOptionsState {
+  instance ??= new GlobalOptionsState();
+  return instance;
+}

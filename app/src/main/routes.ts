@@ -1,0 +1,7 @@
+/** Every route of the root stack with the parameters it takes. */
+export type RootStackParamList = {
+  EntryLaunchPage: undefined;
+  LoginPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
