@@ -1,0 +1,48 @@
+import type { ExtendedHttpOptions, HttpInterceptor } from './ExtendedHttpOptions';
+import type { InterceptorError } from './InterceptorError';
+
+export type RequestData = Record<string, unknown>;
+
+export interface BasicHttpOptionsFields {
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  /** Headers added to every request, by request URL. */
+  extraHeader?: (path: string) => Record<string, string> | undefined;
+  /** The data actually sent with a POST or upload, from the URL and the request's own data. */
+  extraData?: (path: string, data: unknown) => unknown;
+  /** Handlers for answer codes, by the final URL of the answer. */
+  errorIntercept?: (url: string, extra?: unknown) => InterceptorError[];
+  /** Server messages never shown as a toast. */
+  hideMsg?: string[];
+  interceptors?: HttpInterceptor[];
+}
+
+/** Options of the request facade. */
+export class BasicHttpOptions implements ExtendedHttpOptions {
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly sendTimeout: number;
+  readonly extraHeader?: BasicHttpOptionsFields['extraHeader'];
+  readonly extraData?: BasicHttpOptionsFields['extraData'];
+  readonly errorIntercept?: BasicHttpOptionsFields['errorIntercept'];
+  readonly hideMsg: readonly string[];
+  interceptors: HttpInterceptor[];
+
+  /** Where the envelope's code, message and data are looked for, in this order. */
+  static readonly codeKeys = ['code', 'status', 'statusCode', 'errcode'] as const;
+  static readonly msgKeys = ['msg', 'errorMessage', 'statusMessage', 'errmsg'] as const;
+  static readonly dataKeys = ['data', 'result'] as const;
+  static readonly successCodes: readonly string[] = ['200'];
+
+  constructor(fields: BasicHttpOptionsFields = {}) {
+    this.connectTimeout = fields.connectTimeout ?? 5000;
+    this.receiveTimeout = fields.receiveTimeout ?? 5000;
+    this.sendTimeout = fields.sendTimeout ?? 5000;
+    this.extraHeader = fields.extraHeader;
+    this.extraData = fields.extraData;
+    this.errorIntercept = fields.errorIntercept;
+    this.hideMsg = fields.hideMsg ?? ['success', 'OK'];
+    this.interceptors = fields.interceptors ?? [];
+  }
+}

@@ -1,0 +1,91 @@
+import { type AxiosInstance, type AxiosResponse, create, isAxiosError } from 'axios';
+
+import { type ClientOptions, type ExtendedHttpOptions, mergeOptions, type RequestOptions } from './ExtendedHttpOptions';
+import { ResponseModel } from './ResponseModel';
+
+const jsonText = 'application/json; charset=utf-8';
+const isJsonContent = (contentType: unknown) => typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
+
+/** JSON bodies are decoded into maps and lists; every other body, and JSON that does not parse, stays text. */
+function decodeBody(this: unknown, data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
+  if (typeof data !== 'string' || !isJsonContent(headers?.get?.('content-type'))) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The app's one HTTP client: every outcome comes back as a `ResponseModel`, never as an exception. */
+export class ExtendedHttpClient {
+  client?: AxiosInstance;
+  options?: ExtendedHttpOptions;
+  private base?: ClientOptions;
+
+  initialize(options: ExtendedHttpOptions): this {
+    this.options = options;
+    this.client = undefined;
+    this.base = undefined;
+    return this;
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ResponseModel> {
+    return this.send(path, { ...options, method: 'GET' });
+  }
+
+  post(path: string, data: unknown, options: RequestOptions = {}, params?: Record<string, string>): Promise<ResponseModel> {
+    return this.send(path, { ...options, method: 'POST' }, data, params);
+  }
+
+  private async send(path: string, request: RequestOptions, data?: unknown, params?: Record<string, string>) {
+    try {
+      const client = this.ensureClient();
+      // The merge stays on the client: a receive timeout given once holds for later requests that give none.
+      this.base = mergeOptions(this.base ?? this.initialBase(), request);
+      const response: AxiosResponse = await client.request({
+        url: path,
+        method: this.base.method,
+        // A text body goes out as JSON; a multipart form gets its own content type from the client.
+        headers: typeof data === 'string' ? { 'Content-Type': jsonText, ...this.base.headers } : this.base.headers,
+        timeout: this.base.receiveTimeout,
+        data,
+        params,
+      });
+      return ResponseModel.formResponse(response);
+    } catch (error) {
+      return isAxiosError(error) ? ResponseModel.mergeError(error) : ResponseModel.constResponseModel();
+    }
+  }
+
+  private initialBase(): ClientOptions {
+    const options = this.options ?? { connectTimeout: 5000, receiveTimeout: 5000, sendTimeout: 5000, interceptors: [] };
+    return { ...options, headers: {} };
+  }
+
+  private ensureClient(): AxiosInstance {
+    if (this.client) return this.client;
+    const options = this.initialBase();
+    const client = create({
+      timeout: options.receiveTimeout,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    for (const interceptor of options.interceptors) {
+      if (interceptor.onRequest) client.interceptors.request.use(interceptor.onRequest);
+      client.interceptors.response.use(interceptor.onResponse, (error) => {
+        interceptor.onError?.(error);
+        return Promise.reject(error);
+      });
+    }
+    this.client = client;
+    return client;
+  }
+}
+
+let instance: ExtendedHttpClient | undefined;
+
+export function ExtendedHttp(): ExtendedHttpClient {
+  instance ??= new ExtendedHttpClient();
+  return instance;
+}

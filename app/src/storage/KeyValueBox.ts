@@ -1,0 +1,159 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/utils/log';
+
+/** The kinds of value a box holds; lists are stored as their JSON text. */
+export type BoxValue = string | boolean | BoxMap;
+export type BoxMap = { [key: string]: unknown };
+
+type ValueKind = 'string' | 'boolean' | 'map';
+type KindValue<K extends ValueKind> = K extends 'string' ? string : K extends 'boolean' ? boolean : BoxMap;
+
+function isKind<K extends ValueKind>(value: unknown, kind: K): value is KindValue<K> {
+  if (kind === 'map') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === kind;
+}
+
+/**
+ * One named box of the device store. The whole box is read into memory when it opens, so reads are
+ * synchronous; writes update memory first and then go through to the device.
+ */
+export class KeyValueBox {
+  isInitialized = false;
+  boxName = '';
+  isOpened = false;
+  private memory = new Map<string, BoxValue>();
+  private opening?: Promise<Map<string, BoxValue>>;
+
+  async initialize(boxName: string): Promise<void> {
+    if (this.isInitialized) return;
+    this.boxName = boxName;
+    this.isInitialized = true;
+    await this.openBox();
+  }
+
+  /** Reads the box from the device into memory; a value that does not decode is left out. */
+  openBox(): Promise<Map<string, BoxValue>> {
+    this.opening ??= this.load().then((memory) => {
+      this.isOpened = true;
+      return memory;
+    });
+    return this.opening;
+  }
+
+  /** The box's contents in memory; empty until it has opened. */
+  box(): ReadonlyMap<string, BoxValue> {
+    if (!this.isOpened) void this.openBox();
+    return this.memory;
+  }
+
+  isOpen(): boolean {
+    return this.isOpened;
+  }
+
+  containsKey(key: string): boolean {
+    return this.memory.has(key);
+  }
+
+  async setObject(key: string, value: BoxValue): Promise<boolean> {
+    if (!this.isOpen()) await this.openBox();
+    await this.put(key, value);
+    return this.containsKey(key);
+  }
+
+  getObject<K extends ValueKind>(kind: K, key: string): KindValue<K> | undefined {
+    const value = this.memory.get(key);
+    return isKind(value, kind) ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.setObject(key, value);
+  }
+
+  getString(key: string): string | undefined {
+    return this.getObject('string', key);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.setObject(key, value);
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.getObject('boolean', key);
+  }
+
+  setEncodeList(key: string, list: readonly unknown[]): Promise<boolean> {
+    return this.setObject(key, JSON.stringify(list));
+  }
+
+  /** The list stored under the key; nothing when there is none or the text is not a JSON list. */
+  getDecodeList(key: string): unknown[] | undefined {
+    const text = this.getString(key);
+    if (text === undefined) return undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return Array.isArray(decoded) ? decoded : undefined;
+    } catch {
+      log(`box "${this.boxName}": the list under "${key}" is not JSON`);
+      return undefined;
+    }
+  }
+
+  /** Writes without the open check. */
+  async put(key: string, value: BoxValue): Promise<void> {
+    this.memory.set(key, value);
+    try {
+      await AsyncStorage.setItem(this.storageKey(key), JSON.stringify(value));
+    } catch (error) {
+      log(`box "${this.boxName}": writing "${key}" failed`, error);
+    }
+  }
+
+  async remove(key: string): Promise<boolean> {
+    if (!this.containsKey(key)) return true;
+    await this.deleteAll([key]);
+    return !this.containsKey(key);
+  }
+
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.memory.delete(key);
+    try {
+      await AsyncStorage.multiRemove(keys.map((key) => this.storageKey(key)));
+    } catch (error) {
+      log(`box "${this.boxName}": deleting ${keys.length} keys failed`, error);
+    }
+  }
+
+  values(): BoxValue[] {
+    return [...this.memory.values()];
+  }
+
+  private storageKey(key: string): string {
+    return `${this.boxName}:${key}`;
+  }
+
+  private async load(): Promise<Map<string, BoxValue>> {
+    const prefix = this.storageKey('');
+    try {
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+      for (const [storageKey, text] of await AsyncStorage.multiGet(keys)) {
+        const value = decodeStored(text);
+        if (value !== undefined) this.memory.set(storageKey.slice(prefix.length), value);
+        else log(`box "${this.boxName}": "${storageKey}" does not decode and is skipped`);
+      }
+    } catch (error) {
+      log(`box "${this.boxName}": opening failed; it starts empty`, error);
+    }
+    return this.memory;
+  }
+}
+
+function decodeStored(text: string | null): BoxValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isKind(value, 'string') || isKind(value, 'boolean') || isKind(value, 'map') ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
