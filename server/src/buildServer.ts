@@ -1,22 +1,168 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerAccountRoutes } from './account/accountRoutes.ts';
+import { registerLoginRoutes } from './account/loginRoutes.ts';
+import { UserStore } from './account/userStore.ts';
+import { AppleVerifier } from './auth/appleVerifier.ts';
+import { optionalUser, requireUser } from './auth/requireUser.ts';
+import { SessionStore } from './auth/sessionStore.ts';
+import { TicketSigner } from './auth/ticketSigner.ts';
 import type { Db } from './database.ts';
+import { registerDocumentRoutes } from './documents/documentRoutes.ts';
+import { DocumentStore } from './documents/documentStore.ts';
+import { registerImportRoutes } from './documents/importRoutes.ts';
+import { ApiError, envelope } from './http/envelope.ts';
+import { errorHandler } from './http/errorHandler.ts';
+import { jsonFetcher } from './http/fetchJson.ts';
+import { publicOrigin } from './http/publicOrigin.ts';
+import { redactUrl } from './http/redactUrl.ts';
+import { registerToolRoutes } from './registerToolRoutes.ts';
+import { type AppleSandbox, registerAppleSandbox } from './sandbox/appleSandbox.ts';
+import { registerWechatSandbox } from './sandbox/wechatSandbox.ts';
+import { siteAssets } from './seed/siteAssets.ts';
 import type { Settings } from './settings.ts';
+import { TemplateStore } from './templates/templateStore.ts';
+import { registerTemplateRoutes } from './templates/templateRoutes.ts';
+import { registerTutorialRoutes } from './tutorials/tutorialRoutes.ts';
 
-export function envelope(code: string, msg: string, data: unknown = null) {
-  return { code, msg, data };
+export { envelope };
+
+export interface ServerOptions {
+  /** Where structured logs go; none: no logging. */
+  logStream?: Writable;
+  logLevel?: string;
 }
 
-export async function buildServer(settings: Settings, _db: Db): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface Server {
+  app: FastifyInstance;
+  /** Present in development mode only. */
+  appleSandbox: AppleSandbox | undefined;
+}
+
+const jsonBodyLimit = 256 * 1024;
+const zipBounds = { maxEntries: 10_000, maxUnpackedBytes: 200 * 1024 * 1024 };
+
+/** JSON sent with a text content type (as some HTTP clients do for a string body). */
+function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
+  if (body.trim() === '') return done(null, {});
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new ApiError('400', '请求内容不是有效的JSON'));
+  }
+}
+
+export async function buildServer(settings: Settings, db: Db, options: ServerOptions = {}): Promise<Server> {
+  const app = Fastify({
+    bodyLimit: jsonBodyLimit,
+    routerOptions: { maxParamLength: 1000 },
+    logger: options.logStream
+      ? {
+          level: options.logLevel ?? 'info',
+          stream: options.logStream,
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: redactUrl(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
+  });
+  app.decorateRequest('caller', null);
+  app.setErrorHandler(errorHandler);
+  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, parseJsonText);
+
+  await app.register(helmet, {
+    // The preview bundle, the editor pages and the pictures are all same-origin; a script policy
+    // is left to the pages that know what they load.
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError('429', '请求过于频繁，请稍后再试'),
+  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1 } });
+
+  const users = new UserStore(db);
+  const sessions = new SessionStore(db, settings.tokenLifetimeMs);
+  const tickets = new TicketSigner(settings.signingSecret, settings.ticketLifetimeMs);
+  const documents = new DocumentStore(db, settings.dataDir);
+  const templates = new TemplateStore(db, settings.dataDir);
+  const fetchJson = jsonFetcher(app);
+  const mustLogIn = requireUser(sessions);
+  const mayLogIn = optionalUser(sessions);
+  const origin = (request: FastifyRequest) => publicOrigin(request, settings.publicUrl);
+  const forceLogin = (channel: string) => settings.forceLogin[channel] ?? settings.forceLoginDefault;
 
   app.get('/api/health', async () => envelope('200', 'success', { ok: true }));
-  app.all('/api/*', async (_req, reply) => reply.code(404).send(envelope('404', '接口不存在')));
+  registerAccountRoutes(app, {
+    db,
+    users,
+    documents,
+    requireUser: mustLogIn,
+    optionalUser: mayLogIn,
+    forceLogin,
+    publicUrl: settings.publicUrl,
+  });
+  registerLoginRoutes(app, {
+    users,
+    sessions,
+    fetchJson,
+    wechatApiHost: settings.wechatApiHost,
+    rateLimit: settings.loginRateLimit,
+    apple: new AppleVerifier(fetchJson, {
+      keysUrl: settings.appleKeysUrl,
+      issuer: settings.appleIssuer,
+      bundleId: settings.appleBundleId,
+    }),
+  });
+  registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, publicUrl: settings.publicUrl });
+  registerImportRoutes(app, {
+    documents,
+    requireUser: mustLogIn,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    zipBounds,
+  });
+  registerTemplateRoutes(app, { templates, documents, tickets, requireUser: mustLogIn, publicUrl: settings.publicUrl });
+  registerTutorialRoutes(app, { db, publicUrl: settings.publicUrl });
+  registerToolRoutes(app, { db, settings, documents, requireUser: mustLogIn, tickets, origin });
 
-  if (fs.existsSync(settings.webRoot)) {
-    await app.register(fastifyStatic, { root: settings.webRoot, wildcard: false });
-    app.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
+  let appleSandbox: AppleSandbox | undefined;
+  if (settings.mode === 'development') {
+    registerWechatSandbox(app, { appId: settings.wechatAppId, appSecret: settings.wechatAppSecret });
+    appleSandbox = await registerAppleSandbox(app, settings.appleBundleId);
   }
-  return app;
+
+  for (const page of ['agreement.html', 'privacy.html']) {
+    app.get(`/${page}`, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(siteAssets.pages, page))),
+    );
+  }
+  const mediaFolder = path.join(settings.dataDir, 'files', 'media');
+  fs.mkdirSync(mediaFolder, { recursive: true });
+  await app.register(fastifyStatic, { root: mediaFolder, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: siteAssets.tutorials,
+    prefix: '/minio/tutorials/',
+    decorateReply: false,
+  });
+
+  const hasPreview = fs.existsSync(path.join(settings.webRoot, 'index.html'));
+  if (hasPreview) await app.register(fastifyStatic, { root: settings.webRoot, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || !hasPreview || request.method !== 'GET') {
+      return reply.code(404).send(envelope('404', '接口不存在'));
+    }
+    return reply.sendFile('index.html');
+  });
+  return { app, appleSandbox };
 }

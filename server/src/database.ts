@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
@@ -9,5 +10,23 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, 'tabvela.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
   return db;
+}
+
+/** Applies, each in its own transaction, the migrations newer than the file's `user_version`. */
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(
+      `The database is at schema version ${current}, newer than this server knows (${migrations.length})`,
+    );
+  }
+  for (let version = current + 1; version <= migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version - 1]);
+      db.pragma(`user_version = ${version}`);
+    })();
+  }
 }

@@ -1,12 +1,20 @@
 import { buildServer } from './buildServer.ts';
 import { openDatabase } from './database.ts';
+import { seedData } from './seed/seedData.ts';
 import { loadSettings } from './settings.ts';
 
-const settings = loadSettings();
+let settings;
+try {
+  settings = loadSettings();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 const db = openDatabase(settings.dataDir);
-const app = await buildServer(settings, db);
+seedData(db, settings.dataDir, settings.seedBenchTemplates);
+const { app } = await buildServer(settings, db, { logStream: process.stdout, logLevel: process.env.LOG_LEVEL ?? 'info' });
 await app.listen({ port: settings.port, host: '0.0.0.0' });
-console.log(`Tabvela is running at http://localhost:${settings.port}/`);
+console.log(`Tabvela is running at http://localhost:${settings.port}/ (${settings.mode})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

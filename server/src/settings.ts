@@ -1,21 +1,124 @@
 import path from 'node:path';
 
+export type Mode = 'development' | 'production';
+
 export interface Settings {
+  mode: Mode;
   port: number;
   dataDir: string;
   webRoot: string;
+  /** Origin put in front of edit, download and picture links; empty: the request's own origin. */
+  publicUrl: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  /** A path ("/wechat-sandbox") is answered by this server itself; otherwise a full origin. */
+  wechatApiHost: string;
+  appleBundleId: string;
+  appleIssuer: string;
+  /** A path ("/apple-sandbox/auth/keys") is answered by this server itself; otherwise a full URL. */
+  appleKeysUrl: string;
+  signingSecret: string;
+  /** The force-login flag answered to each channel; channels not listed answer `forceLoginDefault`. */
+  forceLogin: Record<string, boolean>;
+  forceLoginDefault: boolean;
+  uploadLimitBytes: number;
+  tokenLifetimeMs: number;
+  ticketLifetimeMs: number;
+  /** Templates in the extra benchmark category written by the seed; 0: none. */
+  seedBenchTemplates: number;
+  loginRateLimit: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be an integer from 0 to 65535, got "${env.PORT}"`);
+const developmentDefaults = {
+  WECHAT_APP_ID: 'wxdevtabvela0001',
+  WECHAT_APP_SECRET: 'dev-wechat-secret',
+  WECHAT_API_HOST: '/wechat-sandbox',
+  APPLE_BUNDLE_ID: 'com.tabvela.app',
+  APPLE_ISSUER: 'https://appleid.apple.com',
+  APPLE_KEYS_URL: '/apple-sandbox/auth/keys',
+  SIGNING_SECRET: 'dev-signing-secret-not-for-production',
+} as const;
+
+const productionDefaults = {
+  WECHAT_API_HOST: 'https://api.weixin.qq.com',
+  APPLE_ISSUER: 'https://appleid.apple.com',
+  APPLE_KEYS_URL: 'https://appleid.apple.com/auth/keys',
+} as const;
+
+const requiredInProduction = [
+  'WECHAT_APP_ID',
+  'WECHAT_APP_SECRET',
+  'APPLE_BUNDLE_ID',
+  'SIGNING_SECRET',
+] as const;
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name];
+  const value = Number(raw ?? fallback);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/**
+ * FORCE_LOGIN sets the default flag; FORCE_LOGIN_<CHANNEL> (FORCE_LOGIN_IOS, FORCE_LOGIN_XIAOMI…)
+ * sets one channel. Development answers false to "ios" unless told otherwise.
+ */
+function forceLoginFlags(env: NodeJS.ProcessEnv, mode: Mode): Record<string, boolean> {
+  const flags: Record<string, boolean> = mode === 'development' ? { ios: false } : {};
+  for (const [name, value] of Object.entries(env)) {
+    const match = /^FORCE_LOGIN_([A-Z0-9_]+)$/.exec(name);
+    if (match && value !== undefined) flags[match[1].toLowerCase()] = flag(env, name, true);
+  }
+  return flags;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const modeText = env.TABVELA_MODE ?? 'development';
+  if (modeText !== 'development' && modeText !== 'production') {
+    throw new Error(`TABVELA_MODE must be "development" or "production", got "${modeText}"`);
+  }
+  const mode: Mode = modeText;
+  if (mode === 'production') {
+    const missing = requiredInProduction.filter((name) => !env[name]);
+    if (missing.length > 0) {
+      throw new Error(`Production mode needs these settings: ${missing.join(', ')}`);
+    }
+  }
+  const defaults: Record<string, string> =
+    mode === 'development' ? developmentDefaults : productionDefaults;
+  const text = (name: string) => env[name] || defaults[name] || '';
+
   return {
-    port,
+    mode,
+    port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: path.resolve(repoRoot, env.DATA_DIR ?? 'data'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT ?? 'app/dist'),
+    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    wechatAppId: text('WECHAT_APP_ID'),
+    wechatAppSecret: text('WECHAT_APP_SECRET'),
+    wechatApiHost: text('WECHAT_API_HOST').replace(/\/+$/, ''),
+    appleBundleId: text('APPLE_BUNDLE_ID'),
+    appleIssuer: text('APPLE_ISSUER'),
+    appleKeysUrl: text('APPLE_KEYS_URL'),
+    signingSecret: text('SIGNING_SECRET'),
+    forceLogin: forceLoginFlags(env, mode),
+    forceLoginDefault: flag(env, 'FORCE_LOGIN', true),
+    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_MB', 20, 1, 1024) * 1024 * 1024,
+    tokenLifetimeMs: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650) * 24 * 3600 * 1000,
+    ticketLifetimeMs: 2 * 3600 * 1000,
+    seedBenchTemplates: integer(env, 'SEED_BENCH_TEMPLATES', 0, 0, 100000),
+    loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 20, 1, 100000),
   };
 }

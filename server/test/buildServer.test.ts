@@ -1,34 +1,90 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
-import { buildServer } from '../src/buildServer.ts';
-import { openDatabase } from '../src/database.ts';
+import { after, before, describe, test } from 'node:test';
 import { loadSettings } from '../src/settings.ts';
+import { type TestServer, startTestServer } from './support/testServer.ts';
 
-test('answers the envelope under /api/ and serves the preview at /', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-'));
-  const webRoot = path.join(dir, 'web');
-  fs.mkdirSync(webRoot);
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Tabvela</title>');
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), WEB_ROOT: webRoot });
-  const db = openDatabase(settings.dataDir);
-  const app = await buildServer(settings, db);
-  try {
-    const health = await app.inject('/api/health');
+describe('site', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({}, { seed: false });
+  });
+  after(() => server.close());
+
+  test('answers the envelope under /api/ and 404 for an unknown API path', async () => {
+    const health = await server.app.inject('/api/health');
     assert.deepEqual(health.json(), { code: '200', msg: 'success', data: { ok: true } });
-    const missing = await app.inject('/api/nowhere');
+    const missing = await server.app.inject('/api/nowhere');
+    assert.equal(missing.statusCode, 404);
     assert.equal(missing.json().code, '404');
-    const page = await app.inject('/');
-    assert.match(page.body, /Tabvela/);
-    assert.ok(fs.existsSync(path.join(settings.dataDir, 'tabvela.db')));
+    assert.ok(fs.existsSync(path.join(server.settings.dataDir, 'tabvela.db')));
+  });
+
+  test('serves the agreement pages, the tutorial videos and security headers', async () => {
+    for (const page of ['/agreement.html', '/privacy.html']) {
+      const answer = await server.app.inject(page);
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.headers['content-type'] as string, /text\/html/);
+      assert.match(answer.body, /Tabvela/);
+    }
+    const video = await server.app.inject(`/minio/tutorials/${encodeURIComponent('宣传视频')}.mp4`);
+    assert.equal(video.statusCode, 200);
+    assert.equal(video.headers['content-type'], 'video/mp4');
+    assert.ok(video.rawPayload.length < 1024 * 1024);
+    assert.equal(video.headers['x-content-type-options'], 'nosniff');
+  });
+});
+
+test('serves the web preview at / with the single-page fallback', async () => {
+  const server = await startTestServer({}, { seed: false });
+  await server.close();
+  const webRoot = path.join(server.dir, 'web');
+  fs.mkdirSync(webRoot, { recursive: true });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Tabvela</title>');
+  const withPreview = await startTestServer({ WEB_ROOT: webRoot }, { seed: false });
+  try {
+    assert.match((await withPreview.app.inject('/')).body, /Tabvela/);
+    assert.match((await withPreview.app.inject('/templates/deep/link')).body, /Tabvela/);
+    assert.equal((await withPreview.app.inject('/api/nowhere')).json().code, '404');
   } finally {
-    await app.close();
-    db.close();
+    await withPreview.close();
+    fs.rmSync(server.dir, { recursive: true, force: true });
   }
 });
 
-test('refuses a port that is not a number', () => {
-  assert.throws(() => loadSettings({ PORT: 'eighty' }), /PORT must be an integer/);
+describe('settings', () => {
+  test('refuses a port that is not a number', () => {
+    assert.throws(() => loadSettings({ PORT: 'eighty' }), /PORT must be an integer/);
+  });
+
+  test('production mode names every missing setting and starts once they are given', () => {
+    assert.throws(
+      () => loadSettings({ TABVELA_MODE: 'production', WECHAT_APP_ID: 'wx1' }),
+      /WECHAT_APP_SECRET, APPLE_BUNDLE_ID, SIGNING_SECRET/,
+    );
+    const settings = loadSettings({
+      TABVELA_MODE: 'production',
+      WECHAT_APP_ID: 'wx1',
+      WECHAT_APP_SECRET: 's',
+      APPLE_BUNDLE_ID: 'b',
+      SIGNING_SECRET: 'k',
+    });
+    assert.equal(settings.wechatApiHost, 'https://api.weixin.qq.com');
+    assert.deepEqual(settings.forceLogin, {});
+  });
+
+  test('development defaults match the app and answer false to "ios" only', () => {
+    const settings = loadSettings({});
+    assert.equal(settings.wechatAppId, 'wxdevtabvela0001');
+    assert.equal(settings.wechatAppSecret, 'dev-wechat-secret');
+    assert.equal(settings.wechatApiHost, '/wechat-sandbox');
+    assert.equal(settings.appleBundleId, 'com.tabvela.app');
+    assert.deepEqual(settings.forceLogin, { ios: false });
+    assert.equal(settings.uploadLimitBytes, 20 * 1024 * 1024);
+    assert.deepEqual(loadSettings({ FORCE_LOGIN_IOS: 'true', FORCE_LOGIN_XIAOMI: 'false' }).forceLogin, {
+      ios: true,
+      xiaomi: false,
+    });
+  });
 });

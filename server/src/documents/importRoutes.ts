@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { callerOf } from '../auth/requireUser.ts';
+import { badRequest, ok } from '../http/envelope.ts';
+import type { DocumentStore } from './documentStore.ts';
+import type { ZipBounds } from './inspectZip.ts';
+import { readWorkbookUpload, tooLarge } from './readWorkbookUpload.ts';
+import { sanitiseTitle } from './sanitiseTitle.ts';
+
+export interface ImportDeps {
+  documents: DocumentStore;
+  requireUser: preHandlerAsyncHookHandler;
+  uploadLimitBytes: number;
+  zipBounds: ZipBounds;
+}
+
+/** Room for the multipart boundaries and the small fields around the file. */
+const formOverheadBytes = 64 * 1024;
+
+export function registerImportRoutes(app: FastifyInstance, deps: ImportDeps): void {
+  const refuseDeclaredOversize = async (request: FastifyRequest) => {
+    const length = Number(request.headers['content-length']);
+    if (length > deps.uploadLimitBytes + formOverheadBytes) throw tooLarge();
+  };
+
+  app.post(
+    '/api/index/importDocuments',
+    { preHandler: [refuseDeclaredOversize, deps.requireUser] },
+    async (request) => {
+      if (!request.isMultipart()) throw badRequest('请上传文件');
+      let bytes: Buffer | undefined;
+      let partName = '';
+      const fields: Record<string, string> = {};
+      const parts = request.parts({
+        limits: { fileSize: deps.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096 },
+      });
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file') {
+            part.file.resume();
+            continue;
+          }
+          bytes = await part.toBuffer();
+          partName = part.filename;
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+      if (!bytes) throw badRequest('请选择文件');
+      const workbook = await readWorkbookUpload(bytes, deps.zipBounds);
+      const title = sanitiseTitle(fields.name ?? partName) || '未命名表格.xlsx';
+      deps.documents.create(callerOf(request).uid, 'excel', title, workbook);
+      return ok(true);
+    },
+  );
+}

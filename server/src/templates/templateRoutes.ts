@@ -1,0 +1,79 @@
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { callerOf } from '../auth/requireUser.ts';
+import type { TicketSigner } from '../auth/ticketSigner.ts';
+import { editLink } from '../documents/documentLinks.ts';
+import type { DocumentStore } from '../documents/documentStore.ts';
+import { parseId } from '../documents/parseId.ts';
+import { badRequest, notFound, ok } from '../http/envelope.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
+import { templateClassModelFromRow, templateModelFromRow } from './templateModels.ts';
+import type { TemplateStore } from './templateStore.ts';
+
+export interface TemplateDeps {
+  templates: TemplateStore;
+  documents: DocumentStore;
+  tickets: TicketSigner;
+  requireUser: preHandlerAsyncHookHandler;
+  publicUrl: string;
+}
+
+const maxPageSize = 10000;
+const maxSearchResults = 100;
+const randomFeedSize = 10;
+const maxKeywordLength = 50;
+
+const pageNumber = (value: string, max: number) => {
+  const n = /^\d{1,6}$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1 && n <= max)) throw badRequest(`页码和每页条数应为 1 到 ${max} 的整数`);
+  return n;
+};
+
+export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps): void {
+  const { templates } = deps;
+  const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, deps.publicUrl);
+
+  app.get('/api/index/getAListOfCategories', async (request) =>
+    ok(templates.categories().map((row) => templateClassModelFromRow(row, origin(request)))),
+  );
+
+  app.get<{ Params: { id: string; page: string; size: string } }>(
+    '/api/index/getAListOfDocumentsByCategory/:id/:page/:size',
+    async (request) => {
+      const id = parseId(request.params.id, '分类');
+      if (!templates.hasCategory(id)) throw notFound('分类不存在');
+      const current = pageNumber(request.params.page, 1_000_000);
+      const size = pageNumber(request.params.size, maxPageSize);
+      const { records, total } = templates.page(id, current, size);
+      const base = origin(request);
+      return ok({
+        records: records.map((row) => templateModelFromRow(row, base)),
+        total,
+        size,
+        current,
+        pages: Math.ceil(total / size),
+      });
+    },
+  );
+
+  app.get('/api/index/getARandomTemplate', async (request) =>
+    ok(templates.random(randomFeedSize).map((row) => templateModelFromRow(row, origin(request)))),
+  );
+
+  app.post<{ Body: { pic?: unknown } }>('/api/index/searchTemplate', async (request) => {
+    const keyword = typeof request.body?.pic === 'string' ? request.body.pic.trim().slice(0, maxKeywordLength) : '';
+    if (!keyword) throw badRequest('请输入关键词');
+    return ok(templates.search(keyword, maxSearchResults).map((row) => templateModelFromRow(row, origin(request))));
+  });
+
+  app.post<{ Params: { id: string } }>(
+    '/api/index/templateConvertedToMyDocumentV2/:id',
+    { preHandler: deps.requireUser },
+    async (request) => {
+      const template = templates.find(parseId(request.params.id, '模板'));
+      if (!template) throw notFound('模板不存在');
+      const title = template.title.endsWith('.xlsx') ? template.title : `${template.title}.xlsx`;
+      const doc = deps.documents.create(callerOf(request).uid, 'excel', title, templates.fileBytes(template));
+      return ok({ url: editLink(origin(request), deps.tickets, doc) });
+    },
+  );
+}

@@ -1,0 +1,23 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { TicketSigner } from './auth/ticketSigner.ts';
+import type { Db } from './database.ts';
+import type { DocumentStore } from './documents/documentStore.ts';
+import type { Settings } from './settings.ts';
+
+/**
+ * What the conversion, photo-recognition and editor routes get from the server:
+ * - `documents`: find a document by id and owner, its file path, create one, replace its file;
+ * - `requireUser`: the pre-handler that resolves the bearer token (then `callerOf(request)` of
+ *   `auth/requireUser.ts` gives the uid) or answers "401";
+ * - `tickets`: signs and verifies the tickets of edit and download links (`documents/documentLinks.ts`
+ *   builds the links; the editor page is `/editor/<id>?ticket=<edit ticket>`);
+ * - `origin(request)`: the origin to put in front of links handed out.
+ */
+export interface ToolDeps {
+  db: Db;
+  settings: Settings;
+  documents: DocumentStore;
+  requireUser: preHandlerAsyncHookHandler;
+  tickets: TicketSigner;
+  origin: (request: FastifyRequest) => string;
+}
