@@ -1,0 +1,73 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { ScriptEvaluations } from './ScriptEvaluations';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+export type { PlatformWebViewProps, WebViewController, WebViewError } from './types';
+
+/** The phone's own web view (WKWebView, Android WebView) behind the app's controller. */
+export function PlatformWebView({
+  url,
+  onWebViewCreated,
+  onProgress,
+  onError,
+  onNavigationRequest,
+  javaScriptEnabled = true,
+  allowsInlineMediaPlayback,
+  mediaPlaybackRequiresUserAction,
+  style,
+  testID,
+}: PlatformWebViewProps) {
+  const view = useRef<WebView>(null);
+  const history = useRef({ canGoBack: false });
+  const evaluations = useMemo(() => new ScriptEvaluations(), []);
+  const created = useRef(onWebViewCreated);
+  useEffect(() => {
+    created.current = onWebViewCreated;
+  });
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      evaluateJavascript: (script) =>
+        evaluations.evaluate(script, (code) => {
+          if (!view.current) throw new Error('The web view is gone; the script was not run.');
+          view.current.injectJavaScript(code);
+        }),
+      canGoBack: async () => history.current.canGoBack,
+      goBack: async () => view.current?.goBack(),
+    }),
+    [evaluations],
+  );
+
+  useEffect(() => {
+    created.current?.(controller);
+    return () => evaluations.dropAll('The web view closed before the script answered.');
+  }, [controller, evaluations]);
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={{ uri: url }}
+      javaScriptEnabled={javaScriptEnabled}
+      allowsInlineMediaPlayback={allowsInlineMediaPlayback}
+      mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
+      onMessage={(event: WebViewMessageEvent) => evaluations.receive(event.nativeEvent.data)}
+      onNavigationStateChange={(state) => {
+        history.current.canGoBack = state.canGoBack;
+      }}
+      onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
+      onError={(event) => {
+        const { domain, description, url: failed } = event.nativeEvent;
+        onError?.({ domain: domain ?? 'webview', description, url: failed });
+      }}
+      onHttpError={(event) => {
+        const { statusCode, description, url: failed } = event.nativeEvent;
+        onError?.({ domain: 'http', description: `HTTP ${statusCode} ${description}`.trim(), url: failed });
+      }}
+      onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
+    />
+  );
+}

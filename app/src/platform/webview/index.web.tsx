@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+export type { PlatformWebViewProps, WebViewController, WebViewError } from './types';
+
+type PageWindow = Window & { eval(code: string): unknown };
+
+/** The frame's window when its page is on this origin; a page elsewhere cannot be reached. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | undefined {
+  const win = frame?.contentWindow;
+  if (!win) return undefined;
+  try {
+    void win.location.href;
+    return win as PageWindow;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The browser preview's web view: an iframe behind the same controller as on a phone. Scripts
+ * and link checks reach pages of this origin only; history is the frame's own, tracked by its
+ * loads.
+ */
+export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, onNavigationRequest, style, testID }: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const pages = useRef<string[]>([]);
+  const goingBack = useRef(false);
+  const loads = useRef(0);
+  const latest = useRef({ onWebViewCreated, onProgress, onError, onNavigationRequest });
+  useEffect(() => {
+    latest.current = { onWebViewCreated, onProgress, onError, onNavigationRequest };
+  });
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      async evaluateJavascript(script) {
+        const win = sameOriginWindow(frame.current);
+        if (!win) throw new Error('The page is not loaded or is on another origin; the script was not run.');
+        return await (0, win.eval)(script);
+      },
+      canGoBack: async () => pages.current.length > 1,
+      async goBack() {
+        if (pages.current.length < 2) return;
+        goingBack.current = true;
+        frame.current?.contentWindow?.history.back();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    latest.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    const win = sameOriginWindow(frame.current);
+    const href = win ? win.location.href : `load ${loads.current}`;
+    if (goingBack.current) {
+      goingBack.current = false;
+      pages.current.pop();
+    } else if (pages.current[pages.current.length - 1] !== href) {
+      pages.current.push(href);
+    }
+    win?.document.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      const ask = latest.current.onNavigationRequest;
+      if (link && ask && !ask((link as HTMLAnchorElement).href)) event.preventDefault();
+    });
+    latest.current.onProgress?.(100);
+  };
+
+  return (
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={url}
+        title={url}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        allow="autoplay"
+        onLoad={onLoad}
+        onError={() => latest.current.onError?.({ domain: 'iframe', description: `The frame could not load ${url}`, url })}
+      />
+    </View>
+  );
+}
