@@ -46,7 +46,7 @@ export interface Server {
 }
 
 const jsonBodyLimit = 256 * 1024;
-const zipBounds = { maxEntries: 10_000, maxUnpackedBytes: 200 * 1024 * 1024 };
+const maxWorkbookEntries = 10_000;
 
 /** JSON sent with a text content type (as some HTTP clients do for a string body). */
 function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
@@ -130,7 +130,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     documents,
     requireUser: mustLogIn,
     uploadLimitBytes: settings.uploadLimitBytes,
-    zipBounds,
+    zipBounds: { maxEntries: maxWorkbookEntries, maxUnpackedBytes: settings.unpackedLimitBytes },
   });
   registerTemplateRoutes(app, { templates, documents, tickets, requireUser: mustLogIn, publicUrl: settings.publicUrl });
   registerTutorialRoutes(app, { db, publicUrl: settings.publicUrl });

@@ -22,6 +22,8 @@ export interface Settings {
   forceLogin: Record<string, boolean>;
   forceLoginDefault: boolean;
   uploadLimitBytes: number;
+  /** Bound on the bytes an uploaded workbook may unpack to (a zip bomb is refused). */
+  unpackedLimitBytes: number;
   tokenLifetimeMs: number;
   ticketLifetimeMs: number;
   /** Templates in the extra benchmark category written by the seed; 0: none. */
@@ -116,6 +118,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     forceLogin: forceLoginFlags(env, mode),
     forceLoginDefault: flag(env, 'FORCE_LOGIN', true),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_MB', 20, 1, 1024) * 1024 * 1024,
+    unpackedLimitBytes: integer(env, 'UNPACKED_LIMIT_MB', 200, 1, 4096) * 1024 * 1024,
     tokenLifetimeMs: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650) * 24 * 3600 * 1000,
     ticketLifetimeMs: 2 * 3600 * 1000,
     seedBenchTemplates: integer(env, 'SEED_BENCH_TEMPLATES', 0, 0, 100000),

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { buildServer } from '../src/buildServer.ts';
+import { openDatabase } from '../src/database.ts';
+import { redactUrl } from '../src/http/redactUrl.ts';
+import { loadSettings } from '../src/settings.ts';
+import { call, loginWithWechat } from './support/testServer.ts';
+
+test('request logs are structured and carry no token, secret or ticket', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-logs-'));
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), WEB_ROOT: path.join(dir, 'web') });
+  const db = openDatabase(settings.dataDir);
+  const { app } = await buildServer(settings, db, { logStream: stream });
+  try {
+    const token = await loginWithWechat(app, '记录');
+    const id = (await call(app, 'POST', '/api/index/create/documentation', { token, body: {} })).json().data.id;
+    const edit = (await call(app, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${id}`, { token })).json().data.url as string;
+    const download = (await call(app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })).json().data as string;
+    await app.inject(new URL(download).pathname);
+    await app.inject(new URL(edit).pathname + new URL(edit).search);
+
+    const secrets = [token, settings.wechatAppSecret, new URL(edit).searchParams.get('ticket')!, new URL(download).pathname.split('/')[2]];
+    assert.ok(lines.length > 5);
+    for (const line of lines) {
+      const entry = JSON.parse(line);
+      assert.equal(typeof entry.level, 'number');
+      for (const secret of secrets) assert.ok(!line.includes(secret), `log line leaks a secret: ${line}`);
+    }
+    assert.ok(lines.some((line) => line.includes('/download/[redacted]')));
+    assert.ok(lines.some((line) => line.includes('secret=[redacted]')));
+  } finally {
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('redactUrl keeps harmless parts of the address', () => {
+  const cases: Array<[string, string]> = [
+    ['/api/userinfo', '/api/userinfo'],
+    ['/editor/3?ticket=abc.def&lang=zh', '/editor/3?ticket=[redacted]&lang=zh'],
+    ['/sns/auth?access_token=t&openid=o', '/sns/auth?access_token=[redacted]&openid=[redacted]'],
+    ['/download/abc.def/表.xlsx', '/download/[redacted]/表.xlsx'],
+  ];
+  for (const [url, expected] of cases) assert.equal(redactUrl(url), expected);
+});
