@@ -3,6 +3,7 @@ import http from 'node:http';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { ProjectConfig } from '@/main/ProjectConfig';
 import { UrlCache } from '@/storage/UrlCache';
+import { argb } from '@/uikit/extension/argb';
 import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
 
 import { getVideoList } from './getVideoList';
@@ -19,7 +20,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}/api/`;
-  await GlobalConfig().setDefaultConfig(new ProjectConfig(0xff02de6d, { releaseUrl: base }));
+  await GlobalConfig().setDefaultConfig(new ProjectConfig(argb(0xff02de6d), { releaseUrl: base }));
 });
 afterAll(() => {
   server.closeAllConnections();
