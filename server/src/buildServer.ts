@@ -27,6 +27,7 @@ import { type AppleSandbox, registerAppleSandbox } from './sandbox/appleSandbox.
 import { registerWechatSandbox } from './sandbox/wechatSandbox.ts';
 import { siteAssets } from './seed/siteAssets.ts';
 import type { Settings } from './settings.ts';
+import { PageCache } from './templates/pageCache.ts';
 import { TemplateStore } from './templates/templateStore.ts';
 import { registerTemplateRoutes } from './templates/templateRoutes.ts';
 import { registerTutorialRoutes } from './tutorials/tutorialRoutes.ts';
@@ -47,6 +48,7 @@ export interface Server {
 
 const jsonBodyLimit = 256 * 1024;
 const maxWorkbookEntries = 10_000;
+const cachedCataloguePages = 32;
 
 /** JSON sent with a text content type (as some HTTP clients do for a string body). */
 function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
@@ -132,7 +134,14 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     uploadLimitBytes: settings.uploadLimitBytes,
     zipBounds: { maxEntries: maxWorkbookEntries, maxUnpackedBytes: settings.unpackedLimitBytes },
   });
-  registerTemplateRoutes(app, { templates, documents, tickets, requireUser: mustLogIn, publicUrl: settings.publicUrl });
+  registerTemplateRoutes(app, {
+    templates,
+    documents,
+    tickets,
+    requireUser: mustLogIn,
+    publicUrl: settings.publicUrl,
+    pages: new PageCache(cachedCataloguePages),
+  });
   registerTutorialRoutes(app, { db, publicUrl: settings.publicUrl });
   registerToolRoutes(app, { db, settings, documents, requireUser: mustLogIn, tickets, origin });
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { TicketSigner } from '../src/auth/ticketSigner.ts';
-import { type TestServer, call, loginWithWechat, startTestServer } from './support/testServer.ts';
+import { type TestServer, call, loginWithWechat, sitePath, startTestServer } from './support/testServer.ts';
 
-const sitePath = (url: string) => new URL(url).pathname + new URL(url).search;
+
 
 describe('tokens', () => {
   let server: TestServer;

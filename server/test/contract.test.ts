@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
 import { assertOk, assertShape, docShape, templateShape } from './support/assertShape.ts';
-import { type TestServer, call, loginWithWechat, startTestServer } from './support/testServer.ts';
+import { type TestServer, call, loginWithWechat, sitePath, startTestServer } from './support/testServer.ts';
 
-const sitePath = (url: string) => new URL(url).pathname + new URL(url).search;
+
 
 describe('the API as the app drives it', () => {
   let server: TestServer;
@@ -106,6 +107,11 @@ describe('the API as the app drives it', () => {
     page.records.forEach((t) => assertShape(t, templateShape, 'template'));
     assert.ok(page.records.some((t) => t.title === '考勤表'));
     assert.ok(page.records.some((t) => t.isShow === 1), 'a hidden template is listed, marked isShow 1');
+
+    const url = `/api/index/getAListOfDocumentsByCategory/${categories[0].id}/1/10000`;
+    const zipped = await server.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(zlib.gunzipSync(zipped.rawPayload).toString()).data, page);
 
     const preview = await server.app.inject(sitePath(page.records[0].icon));
     assert.equal(preview.statusCode, 200);

@@ -6,6 +6,7 @@ import type { DocumentStore } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { publicOrigin } from '../http/publicOrigin.ts';
+import type { PageCache } from './pageCache.ts';
 import { templateClassModelFromRow, templateModelFromRow } from './templateModels.ts';
 import type { TemplateStore } from './templateStore.ts';
 
@@ -15,6 +16,8 @@ export interface TemplateDeps {
   tickets: TicketSigner;
   requireUser: preHandlerAsyncHookHandler;
   publicUrl: string;
+  /** Serialised category pages; cleared by whoever changes the catalogue. */
+  pages: PageCache;
 }
 
 const maxPageSize = 10000;
@@ -29,7 +32,7 @@ const pageNumber = (value: string, max: number) => {
 };
 
 export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps): void {
-  const { templates } = deps;
+  const { templates, pages } = deps;
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, deps.publicUrl);
 
   app.get('/api/index/getAListOfCategories', async (request) =>
@@ -38,20 +41,27 @@ export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps)
 
   app.get<{ Params: { id: string; page: string; size: string } }>(
     '/api/index/getAListOfDocumentsByCategory/:id/:page/:size',
-    async (request) => {
+    async (request, reply) => {
       const id = parseId(request.params.id, '分类');
       if (!templates.hasCategory(id)) throw notFound('分类不存在');
       const current = pageNumber(request.params.page, 1_000_000);
       const size = pageNumber(request.params.size, maxPageSize);
-      const { records, total } = templates.page(id, current, size);
       const base = origin(request);
-      return ok({
-        records: records.map((row) => templateModelFromRow(row, base)),
-        total,
-        size,
-        current,
-        pages: Math.ceil(total / size),
+      const page = pages.get(`${base} ${id} ${current} ${size}`, () => {
+        const { records, total } = templates.page(id, current, size);
+        return ok({
+          records: records.map((row) => templateModelFromRow(row, base)),
+          total,
+          size,
+          current,
+          pages: Math.ceil(total / size),
+        });
       });
+      reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        return reply.header('Content-Encoding', 'gzip').send(page.gzip);
+      }
+      return reply.send(page.json);
     },
   );
 

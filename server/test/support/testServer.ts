@@ -94,3 +94,6 @@ export async function loginWithWechat(app: FastifyInstance, nickname: string): P
   if (answer.code !== '200') throw new Error(`expected a login token, got ${login.body}`);
   return answer.data.token;
 }
+
+/** The path and query of a link the server handed out, to inject it. */
+export const sitePath = (url: string) => new URL(url).pathname + new URL(url).search;
