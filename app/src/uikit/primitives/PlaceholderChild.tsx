@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import type { Insets } from '@/uikit/container/Insets';
+import { TextDefault } from '@/uikit/text/TextDefault';
+
+export interface PlaceholderChildProps {
+  padding?: Insets;
+  child?: ReactNode;
+  /** Shown when there is no `child`. */
+  text?: string;
+}
+
+/** What an empty list shows: `child`, or a text, centred. */
+export function PlaceholderChild({ padding = 100, child, text = 'There is no data' }: PlaceholderChildProps): ReactNode {
+  return <DivBoxContainer padding={padding} alignment="center" child={child ?? <TextDefault text={text} />} />;
+}
