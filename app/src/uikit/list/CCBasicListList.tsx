@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { GlobalConfig } from '@/main/GlobalConfig';
+import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
+import { RefreshConfig } from './RefreshConfig';
+import { ScrollList } from './ScrollList';
+
+export interface CCBasicListListProps {
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  crossAxisCount?: number;
+  crossAxisSpacing?: number;
+  mainAxisSpacing?: number;
+  header?: ReactNode;
+  /** Pull-down action; without it the list cannot be pulled. */
+  onRefresh?: () => Promise<unknown> | void;
+  padding?: EdgeInsets;
+  testID?: string;
+}
+
+/**
+ * The app's list or grid: the project's placeholder and pull-down texts, and half a screen laid
+ * out beyond the visible area.
+ */
+export function CCBasicListList({ onRefresh, ...props }: CCBasicListListProps) {
+  const { height } = useWindowDimensions();
+  const project = GlobalConfig().projectConfig;
+  const refreshConfig =
+    onRefresh &&
+    new RefreshConfig({
+      onRefresh: async () => {
+        await onRefresh();
+      },
+      header: project.pullDownHeader,
+      footer: project.pullUpFooter,
+    });
+  return (
+    <ScrollList
+      {...props}
+      cacheExtent={height / 2}
+      placeholder={project.placeholder?.()}
+      refreshConfig={refreshConfig}
+    />
+  );
+}
