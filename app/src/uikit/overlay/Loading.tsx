@@ -1,26 +1,45 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 import { GlobalOptions } from '@/main/GlobalOptions';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { LinearProgressIndicator } from '@/uikit/loading/LinearProgressIndicator';
+import { indicatorColor } from '@/uikit/loading/indicatorColor';
 
-import type { LoadingStyle } from './LoadingOptions';
+import { LoadingStyle } from './LoadingOptions';
+import { ModalWindows } from './ModalWindows';
 
 export interface LoadingProps {
   style?: LoadingStyle;
 }
 
-/** The full-screen loading layer: the configured loading view, or a plain spinner. */
-export function Loading({ style }: LoadingProps) {
-  const options = GlobalOptions().loadingOptions;
-  const layer = options.modalWindowsOptions;
-  const pointerEvents = layer.ignoring ? 'none' : layer.absorbing ? 'auto' : 'box-none';
-  const content = style === undefined && options.child !== undefined ? options.child : <ActivityIndicator />;
-  return (
-    <View style={[styles.layer, { backgroundColor: layer.color }]} pointerEvents={pointerEvents} testID="loading">
-      {content}
+const indicators: Record<LoadingStyle, () => ReactNode> = {
+  [LoadingStyle.circular]: () => <ActivityIndicator size="large" color={indicatorColor()} testID="loading-circular" />,
+  [LoadingStyle.linear]: () => <LinearProgressIndicator />,
+  [LoadingStyle.refresh]: () => (
+    <View testID="loading-refresh" style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={indicatorColor()} />
     </View>
+  ),
+};
+
+/** The built-in view of a loading style, in a padded box. */
+export function buildLoadingStyle(style: LoadingStyle): ReactNode {
+  return (
+    <DivBoxContainer
+      mainAxisSize="min"
+      mainAxisAlignment="spaceBetween"
+      padding={{ left: 30, right: 30, top: 20, bottom: 20 }}
+      decoration={{ borderRadius: 8 }}
+    >
+      {[<View key="indicator">{indicators[style]()}</View>]}
+    </DivBoxContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-});
+/** The full-screen loading layer: the style asked for, else the configured view, else the default style. */
+export function Loading({ style }: LoadingProps): ReactNode {
+  const options = GlobalOptions().loadingOptions.copyWith();
+  const content = style !== undefined ? buildLoadingStyle(style) : (options.child ?? buildLoadingStyle(options.style));
+  return <ModalWindows testID="loading" options={options.modalWindowsOptions} child={content} />;
+}

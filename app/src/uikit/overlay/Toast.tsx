@@ -1,7 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { GlobalOptions } from '@/main/GlobalOptions';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { BText } from '@/uikit/text/BText';
 
+import { ModalWindows } from './ModalWindows';
+import { ModalWindowsOptions } from './ModalWindowsOptions';
 import type { ToastOptions } from './ToastOptions';
 
 export interface ToastProps {
@@ -9,34 +13,22 @@ export interface ToastProps {
   options?: ToastOptions;
 }
 
-/** A short message in a dark box in the middle of the screen. */
-export function Toast({ message, options }: ToastProps) {
+/** A short message of at most five lines in a dark box in the middle of the screen. */
+export function Toast({ message, options }: ToastProps): ReactNode {
   const merged = GlobalOptions().toastOptions.merge(options);
-  const pointerEvents = merged.ignoring ? 'none' : merged.absorbing ? 'auto' : 'box-none';
   return (
-    <View style={styles.layer} pointerEvents={pointerEvents} testID="toast">
-      <View
-        style={{
-          backgroundColor: merged.backgroundColor,
-          borderRadius: 4,
-          paddingLeft: merged.padding.left,
-          paddingTop: merged.padding.top,
-          paddingRight: merged.padding.right,
-          paddingBottom: merged.padding.bottom,
-          marginLeft: merged.margin.left,
-          marginTop: merged.margin.top,
-          marginRight: merged.margin.right,
-          marginBottom: merged.margin.bottom,
-        }}
-      >
-        <Text style={{ color: merged.textColor, fontSize: 14 }} numberOfLines={5}>
-          {message}
-        </Text>
-      </View>
-    </View>
+    <ModalWindows
+      testID="toast"
+      options={new ModalWindowsOptions({ ignoring: merged.ignoring ?? false, absorbing: merged.absorbing ?? false, alignment: 'center' })}
+      child={
+        <DivBoxContainer
+          testID="toast-box"
+          padding={merged.padding}
+          margin={merged.margin}
+          decoration={{ color: merged.backgroundColor, borderRadius: 4 }}
+          child={<BText text={message} color={merged.textColor} fontSize={14} maxLines={5} />}
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-});
