@@ -1,4 +1,5 @@
 // Native modules replaced by name; everything above the platform boundary runs for real.
+import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -7,3 +8,4 @@ jest.mock('@react-native-community/netinfo', () => {
   return { __esModule: true, default: netInfoMock, ...netInfoMock };
 });
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,18 +1,23 @@
 import { type AxiosInstance, type AxiosResponse, create, isAxiosError } from 'axios';
 
+import { log } from '@/utils/log';
+
 import { type ClientOptions, type ExtendedHttpOptions, mergeOptions, type RequestOptions } from './ExtendedHttpOptions';
 import { ResponseModel } from './ResponseModel';
 
 const jsonText = 'application/json; charset=utf-8';
 const isJsonContent = (contentType: unknown) => typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 
-/** JSON bodies are decoded into maps and lists; every other body, and JSON that does not parse, stays text. */
+/** JSON bodies are decoded into maps and lists; every other body stays text, and an empty body is no body. */
 function decodeBody(this: unknown, data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
+  if (data === '') return undefined;
   if (typeof data !== 'string' || !isJsonContent(headers?.get?.('content-type'))) return data;
   try {
     return JSON.parse(data);
   } catch {
-    return data;
+    // Said to be JSON but does not parse (a truncated answer): it carries no usable data.
+    log(`a JSON answer does not parse (${data.length} characters)`);
+    return undefined;
   }
 }
 
@@ -21,6 +26,11 @@ export class ExtendedHttpClient {
   client?: AxiosInstance;
   options?: ExtendedHttpOptions;
   private base?: ClientOptions;
+
+  /** The client's base options as the requests so far have left them. */
+  get baseOptions(): ClientOptions | undefined {
+    return this.base;
+  }
 
   initialize(options: ExtendedHttpOptions): this {
     this.options = options;

@@ -1,18 +1,13 @@
-import { registerRootComponent } from 'expo';
-// The launch screen proper is drawn with the kit; this one only proves the preview starts.
+// The launch page proper is drawn with the kit; this one shows the app's name while it starts.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 
-export function LaunchScreen() {
+export function EntryLaunchPage() {
   return (
     <View style={styles.page} testID="launch-screen">
       <Text style={styles.title}>Tabvela</Text>
     </View>
   );
-}
-
-export function main(): void {
-  registerRootComponent(LaunchScreen);
 }
 
 const styles = StyleSheet.create({

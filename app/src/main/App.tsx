@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StateScopes, useAppState } from '@/provider/StateScopes';
+import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+
+import { appState, templateState } from './appState';
+import type { ConnectivityKind } from './connectivityListen';
+import { EntryLaunchPage } from './EntryLaunchPage';
+import { GlobalConfig } from './GlobalConfig';
+import { LoginPlaceholderPage } from './LoginPlaceholderPage';
+import { globalNavigatorKey } from './navigationRef';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface AppProps {
+  /** Called once with the first connectivity answer. */
+  onFirstConnectivity?: (isConnected: boolean, kind: ConnectivityKind) => void;
+}
+
+/** Keeps the connectivity watch for the app's lifetime; its offline rule is the back key's. */
+function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity']) {
+  useEffect(() => {
+    let cancelled = false;
+    let cancel: (() => void) | undefined;
+    void GlobalConfig()
+      .connectivityListen(undefined, { alertNotNetwork: () => undefined, result: onFirstConnectivity })
+      .then((subscription) => {
+        if (cancelled) subscription?.cancel();
+        else cancel = subscription?.cancel;
+      });
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  }, [onFirstConnectivity]);
+}
+
+function RootNavigator() {
+  // Every notification of the application state redraws the app.
+  useAppState();
+  return (
+    <NavigationContainer ref={globalNavigatorKey}>
+      <Stack.Navigator
+        initialRouteName="EntryLaunchPage"
+        screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
+      >
+        <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
+        <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root view: state scopes, the navigator on the launch page, and the overlay above it. */
+export function App({ onFirstConnectivity }: AppProps) {
+  useConnectivityWatch(onFirstConnectivity);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StateScopes appState={appState} templateState={templateState}>
+          <StatusBar style="dark" />
+          <View style={styles.root}>
+            <RootNavigator />
+            <OverlayHost />
+          </View>
+        </StateScopes>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

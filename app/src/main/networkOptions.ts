@@ -1,0 +1,59 @@
+import { Url } from '@/const/Url';
+import { BasicHttpOptions } from '@/net/BasicHttpOptions';
+import { InterceptorError } from '@/net/InterceptorError';
+import type { ProviderState } from '@/provider/ProviderState';
+import { showToast } from '@/uikit/overlay/ExtendedOverlay';
+
+import { channel } from './channel';
+import { GlobalConfig } from './GlobalConfig';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData);
+}
+
+/** The fields every POST to the server carries, before the request's own. */
+export function commonBodyFields(state: ProviderState): Record<string, unknown> {
+  return {
+    code: state.appInfo ? String(state.appInfo.versionCode) : '1',
+    channel,
+    from: 'excel',
+    genre: 'excel',
+    packages: state.appInfo?.packageName ?? null,
+    prodApp: 'excel',
+  };
+}
+
+/** The request facade's options: 15 s timeouts, hidden messages, the 401 handler, common fields, bearer header. */
+export function networkOptions(state: ProviderState): BasicHttpOptions {
+  return new BasicHttpOptions({
+    connectTimeout: 15000,
+    receiveTimeout: 15000,
+    sendTimeout: 15000,
+    hideMsg: ['操作成功', 'success', 'OK'],
+    errorIntercept: () => [
+      new InterceptorError('401', () => {
+        void showToast('登录失效');
+        void state.signOut();
+        return true;
+      }),
+    ],
+    extraData: (path, data) => {
+      if (path === Url.importFile || path === Url.photoRecognition) return data;
+      return { ...commonBodyFields(state), ...(isMap(data) ? data : {}) };
+    },
+    extraHeader: (path) => {
+      // The token goes only to the app's own server, never to another host.
+      const ownOrigin = originOf(GlobalConfig().currentBasicUrl);
+      if (!state.token || ownOrigin === undefined || originOf(path) !== ownOrigin) return undefined;
+      return { Authorization: `Bearer ${state.token}` };
+    },
+  });
+}

@@ -1,0 +1,125 @@
+import { Url } from '@/const/Url';
+import { channel } from '@/main/channel';
+import { pushAndWait } from '@/main/pushAndWait';
+import { UserModel } from '@/model/UserModel';
+import { BasicHttpRequest } from '@/net/BasicHttpRequest';
+import { resultSuccessFail } from '@/net/resultSuccessFail';
+import { devicePlatform } from '@/platform/devicePlatform';
+import type { AppInfo, AppPath, DeviceInfo } from '@/platform/platformInfo';
+import { platformInfo } from '@/platform/platformInfo';
+import { umeng, type UMengDeviceInfo } from '@/platform/umeng';
+import { BHP, PreferenceKey } from '@/storage/BHP';
+import { tokenStore } from '@/storage/tokenStore';
+import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
+import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
+import { closeLoading } from '@/uikit/overlay/ExtendedOverlay';
+import { log } from '@/utils/log';
+
+/** What the whole app knows about the session. */
+export class ProviderState<Document = unknown, Video = unknown> extends ChangeNotifier {
+  isLogin = false;
+  isFirstLogin = false;
+  /** The server's app configuration flag; while true the app runs in its full mode. */
+  forceLogin = true;
+  token?: string;
+  userAgent?: string;
+  userInfo?: UserModel;
+  umengDeviceInfo?: UMengDeviceInfo;
+  appInfo?: AppInfo;
+  appPath?: AppPath;
+  deviceInfo?: DeviceInfo;
+  readonly documentList = new ValueNotifier<Document[]>([]);
+  readonly videoList = new ValueNotifier<Video[]>([]);
+
+  setToken(token: string, save = false): void {
+    this.token = token;
+    if (save) void tokenStore.save(token);
+  }
+
+  setUA(userAgent: string): void {
+    this.userAgent = userAgent;
+    void BHP().setString(PreferenceKey.userAgent, userAgent);
+  }
+
+  /** Fetches the user for the current token; answers whether the state is now logged in. */
+  async getUserInfo({ loading = true, notify = false }: { loading?: boolean; notify?: boolean } = {}): Promise<boolean> {
+    if (!this.token) return false;
+    const envelope = await BasicHttpRequest().get(Url.getUserInfo, { loading });
+    if (!resultSuccessFail(envelope)) return false;
+    const data = envelope.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      log(`user fetch: expected a user object as data, got ${JSON.stringify(data)}`);
+      return false;
+    }
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(data as Record<string, unknown>);
+    } catch (error) {
+      log('user fetch: the record does not read', String(error));
+      return false;
+    }
+    this.userInfo = user;
+    this.isLogin = true;
+    this.isFirstLogin = user.isFirstLogin === true;
+    if (notify) this.notifyListeners();
+    return true;
+  }
+
+  async getAppInfo(): Promise<void> {
+    this.appInfo = await platformInfo.appInfo();
+    this.appPath = await platformInfo.appPath();
+  }
+
+  async getDeviceInfo(): Promise<void> {
+    this.deviceInfo = await platformInfo.deviceInfo();
+    this.umengDeviceInfo = await umeng.deviceInfo();
+  }
+
+  /** Reads the server's `forceLogin` flag; any answer that is not a bool leaves it as it was. */
+  async getAppConfig(): Promise<boolean> {
+    const url = `${Url.getAppConfig}${channel}/${this.appInfo?.versionCode ?? 'null'}`;
+    const envelope = await BasicHttpRequest().get(url, { loading: false });
+    if (resultSuccessFail(envelope) && typeof envelope.data === 'boolean') this.forceLogin = envelope.data;
+    return this.forceLogin;
+  }
+
+  /** Reports an activation event; the answer is not looked at. */
+  async activate(eventType: number): Promise<void> {
+    this.umengDeviceInfo = await umeng.deviceInfo();
+    const onAndroid = devicePlatform() === 'android';
+    const data = {
+      event_type: eventType,
+      imei: onAndroid ? (this.umengDeviceInfo?.oaid ?? '') : '',
+      ip: '',
+      type: onAndroid ? 'android' : 'ios',
+      ua: encodeURIComponent(this.userAgent ?? ''),
+    };
+    closeLoading();
+    await BasicHttpRequest().post(Url.activeUrl, { data, loading: false });
+  }
+
+  /** Opens the login page when nobody is logged in and waits until it closes. Always answers true. */
+  get checkLogin(): Promise<boolean> {
+    if (this.isLogin) return Promise.resolve(true);
+    return pushAndWait('LoginPage').then(() => true);
+  }
+
+  get platformName(): 'android' | 'iOS' {
+    return devicePlatform() === 'ios' ? 'iOS' : 'android';
+  }
+
+  async signOut(): Promise<void> {
+    this.token = undefined;
+    this.userInfo = undefined;
+    this.isLogin = false;
+    this.documentList.value.length = 0;
+    this.notifyListeners();
+    await tokenStore.remove();
+  }
+
+  override dispose(): void {
+    this.documentList.dispose();
+    this.videoList.dispose();
+    super.dispose();
+  }
+}

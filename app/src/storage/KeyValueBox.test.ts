@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { KeyValueBox } from './KeyValueBox';
+
+async function reopened(name: string): Promise<KeyValueBox> {
+  const box = new KeyValueBox();
+  await box.initialize(name);
+  return box;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('KeyValueBox', () => {
+  it('reads nothing for a missing key or a value of another type', async () => {
+    const box = await reopened('b');
+    await box.setString('text', 'x');
+    await box.setBool('flag', true);
+    await box.setObject('map', { a: 1 });
+    expect([box.getString('missing'), box.getBool('text'), box.getString('flag'), box.getString('map')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(box.getObject('map', 'text')).toBeUndefined();
+    expect(box.getObject('map', 'map')).toEqual({ a: 1 });
+  });
+
+  it.each([
+    ['not JSON', '[1, 2'],
+    ['a JSON object', '{"a":1}'],
+    ['a JSON text', '"x"'],
+  ])('reads a list stored as %s as nothing', async (_name, text) => {
+    const box = await reopened('b');
+    await box.setString('list', text);
+    expect(box.getDecodeList('list')).toBeUndefined();
+  });
+
+  it('stores an empty list as "[]" and reads it back as an empty list', async () => {
+    const box = await reopened('b');
+    await box.setEncodeList('list', []);
+    expect(box.getString('list')).toBe('[]');
+    expect(box.getDecodeList('list')).toEqual([]);
+  });
+
+  it('keeps values across a reopen, in its own box only, and skips stored values that do not decode', async () => {
+    const first = await reopened('b');
+    await first.setString('token', 't');
+    await first.setEncodeList('list', [{ id: 1 }]);
+    await (await reopened('other')).setString('token', 'other box');
+    await AsyncStorage.setItem('b:broken', '{not json');
+    await AsyncStorage.setItem('b:number', '5');
+    const second = await reopened('b');
+    expect(second.getString('token')).toBe('t');
+    expect(second.getDecodeList('list')).toEqual([{ id: 1 }]);
+    expect([second.containsKey('broken'), second.containsKey('number')]).toEqual([false, false]);
+    expect(second.values()).toHaveLength(2);
+  });
+
+  it('answers true when removing a key it does not hold, and the key is gone after a reopen', async () => {
+    const box = await reopened('b');
+    await expect(box.remove('never')).resolves.toBe(true);
+    await box.setString('token', 't');
+    await box.setString('UA', 'agent');
+    await expect(box.remove('token')).resolves.toBe(true);
+    const again = await reopened('b');
+    expect([again.getString('token'), again.getString('UA')]).toEqual([undefined, 'agent']);
+  });
+
+  it('starts empty and keeps working in memory when the device store fails', async () => {
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const box = await reopened('b');
+    expect(box.isOpen()).toBe(true);
+    await expect(box.setString('k', 'v')).resolves.toBe(true);
+    expect(box.getString('k')).toBe('v');
+    getAllKeys.mockRestore();
+    setItem.mockRestore();
+  });
+});
