@@ -88,3 +88,19 @@ describe('settings', () => {
     });
   });
 });
+
+test('production mode offers no development stand-ins', async () => {
+  const server = await startTestServer(
+    { TABVELA_MODE: 'production', WECHAT_APP_ID: 'wx1', WECHAT_APP_SECRET: 's', APPLE_BUNDLE_ID: 'b', SIGNING_SECRET: 'k' },
+    { seed: false },
+  );
+  try {
+    assert.equal(server.appleSandbox, undefined);
+    for (const url of ['/wechat-sandbox/sns/auth', '/apple-sandbox/auth/keys']) {
+      assert.equal((await server.app.inject(url)).statusCode, 404, url);
+    }
+    assert.equal((await server.app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: {} })).statusCode, 404);
+  } finally {
+    await server.close();
+  }
+});

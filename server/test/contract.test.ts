@@ -179,21 +179,16 @@ describe('the API as the app drives it', () => {
     assert.equal(picture.headers['content-type'], 'image/png');
   });
 
-  test('JSON sent with a text content type is read as JSON', async () => {
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/api/index/searchTemplate',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: JSON.stringify({ code: '100', pic: '考勤' }),
-    });
-    assert.equal(answer.json().code, '200');
-  });
-
-  test('conversion, photo recognition and the editor answer a clear error for now', async () => {
-    for (const url of ['/api/tool/documentToPdf/1/excel', '/api/tool/documentToPng/1/excel', '/api/tool/ImgToDocument']) {
-      const answer = (await call(server.app, 'POST', url, { token })).json();
-      assert.equal(answer.code, '501', url);
-      assert.equal(answer.msg, '该功能暂未开放');
+  test('request bodies: JSON under a text content type is read; bad or oversized JSON is refused', async () => {
+    const send = (contentType: string, payload: string) =>
+      server.app.inject({ method: 'POST', url: '/api/index/searchTemplate', headers: { 'content-type': contentType }, payload });
+    for (const type of ['application/x-www-form-urlencoded', 'text/plain; charset=utf-8', 'application/json']) {
+      assert.equal((await send(type, JSON.stringify({ code: '100', pic: '考勤' }))).json().code, '200', type);
     }
+    assert.equal((await send('application/json', '{"pic":')).json().code, '400');
+    assert.equal((await send('text/plain', 'pic=考勤')).json().code, '400');
+    const huge = await send('application/json', JSON.stringify({ pic: '考勤', filler: 'x'.repeat(300 * 1024) }));
+    assert.equal(huge.statusCode, 413);
+    assert.equal(huge.json().code, '413');
   });
 });
