@@ -1,0 +1,111 @@
+import * as XLSX from '@e965/xlsx';
+import type { Workbook, WorkbookSheet } from './Workbook.ts';
+
+/** Cells a workbook may hold to open in the editor. */
+export const maxEditedCells = 200_000;
+
+/** Thrown when a stored workbook is too large or broken to edit. */
+export class WorkbookRefusal extends Error {}
+
+function cellText(cell: XLSX.CellObject | undefined): string {
+  if (!cell) return '';
+  if (cell.f) return `=${cell.f}`;
+  if (cell.v === undefined || cell.v === null) return '';
+  if (cell.t === 'n' || cell.t === 'b') return String(cell.v);
+  if (cell.t === 'd') return cell.w ?? (cell.v as Date).toISOString().slice(0, 10);
+  return cell.w ?? String(cell.v);
+}
+
+function readSheet(name: string, sheet: XLSX.WorkSheet): WorkbookSheet {
+  const ref = sheet['!ref'];
+  const range = ref ? XLSX.utils.decode_range(ref) : null;
+  const rows: string[][] = [];
+  if (range) {
+    for (let r = 0; r <= range.e.r; r++) {
+      const row: string[] = [];
+      for (let c = 0; c <= range.e.c; c++) row.push(cellText(sheet[XLSX.utils.encode_cell({ r, c })]));
+      while (row.length > 0 && row[row.length - 1] === '') row.pop();
+      rows.push(row);
+    }
+    while (rows.length > 0 && rows[rows.length - 1]!.length === 0) rows.pop();
+  }
+  return {
+    name,
+    rows,
+    colWidths: (sheet['!cols'] ?? []).map((col) => {
+      if (!col) return null;
+      if (col.wpx) return Math.round(col.wpx);
+      if (col.wch) return Math.round(col.wch * 7 + 5);
+      return null;
+    }),
+    merges: (sheet['!merges'] ?? []).map((m) => XLSX.utils.encode_range(m)),
+  };
+}
+
+/** Reads an .xlsx file into the editor's workbook: texts and formulas, widths, merges, names. */
+export function readXlsx(bytes: Uint8Array): Workbook {
+  let book: XLSX.WorkBook;
+  try {
+    book = XLSX.read(bytes, { type: 'array', cellFormula: true, cellStyles: true });
+  } catch (error) {
+    throw new WorkbookRefusal(`not a readable workbook: ${(error as Error).message}`);
+  }
+  let cells = 0;
+  for (const name of book.SheetNames) {
+    const ref = book.Sheets[name]!['!ref'];
+    if (!ref) continue;
+    const range = XLSX.utils.decode_range(ref);
+    cells += (range.e.r + 1) * (range.e.c + 1);
+  }
+  if (cells > maxEditedCells) throw new WorkbookRefusal(`workbook has ${cells} cells, more than ${maxEditedCells}`);
+  const sheets = book.SheetNames.map((name) => readSheet(name, book.Sheets[name]!));
+  return { sheets: sheets.length > 0 ? sheets : [{ name: 'Sheet1', rows: [], colWidths: [], merges: [] }] };
+}
+
+/** Width of a column with no width of its own, in characters (the spreadsheet default). */
+const defaultColumnChars = 8.43;
+
+const numberPattern = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+function cellOf(text: string): XLSX.CellObject | undefined {
+  if (text === '') return undefined;
+  if (text.startsWith('=') && text.length > 1) return { t: 'n', f: text.slice(1) };
+  if (numberPattern.test(text.trim()) && Number.isFinite(Number(text))) return { t: 'n', v: Number(text) };
+  if (text === 'TRUE' || text === 'FALSE') return { t: 'b', v: text === 'TRUE' };
+  return { t: 's', v: text };
+}
+
+function writeSheet(sheet: WorkbookSheet): XLSX.WorkSheet {
+  const out: XLSX.WorkSheet = {};
+  let lastRow = -1;
+  let lastCol = -1;
+  sheet.rows.forEach((row, r) =>
+    row.forEach((text, c) => {
+      const cell = cellOf(text);
+      if (!cell) return;
+      out[XLSX.utils.encode_cell({ r, c })] = cell;
+      lastRow = Math.max(lastRow, r);
+      lastCol = Math.max(lastCol, c);
+    }),
+  );
+  const merges = sheet.merges.map((m) => XLSX.utils.decode_range(m));
+  for (const m of merges) {
+    lastRow = Math.max(lastRow, m.e.r);
+    lastCol = Math.max(lastCol, m.e.c);
+  }
+  if (lastRow >= 0) out['!ref'] = XLSX.utils.encode_range({ s: { r: 0, c: 0 }, e: { r: lastRow, c: lastCol } });
+  if (merges.length > 0) out['!merges'] = merges;
+  if (sheet.colWidths.some((w) => w !== null)) {
+    out['!cols'] = sheet.colWidths.map((w) => (w === null ? { wch: defaultColumnChars } : { wpx: w }));
+  }
+  return out;
+}
+
+/** Writes the editor's workbook as an .xlsx file. */
+export function writeXlsx(workbook: Workbook): Buffer {
+  const book = XLSX.utils.book_new();
+  for (const sheet of workbook.sheets) {
+    XLSX.utils.book_append_sheet(book, writeSheet(sheet), sheet.name.slice(0, 31));
+  }
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
+}

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import Tesseract from 'tesseract.js';
+
+const require = createRequire(import.meta.url);
+
+/** A word the OCR found, with its box in picture pixels. */
+export interface OcrWord {
+  text: string;
+  confidence: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+// English first: with Chinese first, tesseract asks for a language name read from garbage.
+const languages = ['eng', 'chi_sim'] as const;
+
+/**
+ * A folder holding the compact (integer LSTM) trained data of each language, linked from their
+ * npm packages on disk: tesseract reads every language from one folder and never downloads.
+ */
+function trainedDataFolder(): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-ocr-'));
+  for (const code of languages) {
+    const pkg = path.dirname(require.resolve(`@tesseract.js-data/${code}/package.json`));
+    const file = path.join(pkg, '4.0.0_best_int', `${code}.traineddata.gz`);
+    if (!fs.existsSync(file)) throw new Error(`OCR trained data missing: expected ${file}`);
+    fs.symlinkSync(file, path.join(folder, `${code}.traineddata.gz`));
+  }
+  return folder;
+}
+
+/**
+ * A pool of tesseract workers reading Simplified Chinese and English. Workers start on first
+ * use, up to `size`; pictures queue for the next free worker.
+ */
+export class OcrPool {
+  private readonly size: number;
+  private scheduler: Tesseract.Scheduler | null = null;
+  private starting: Promise<Tesseract.Scheduler> | null = null;
+
+  constructor(size: number) {
+    if (!(size >= 1)) throw new RangeError(`an OCR pool needs at least one worker, got ${size}`);
+    this.size = size;
+  }
+
+  private start(): Promise<Tesseract.Scheduler> {
+    this.starting ??= (async () => {
+      const langPath = trainedDataFolder();
+      const scheduler = Tesseract.createScheduler();
+      const workers = await Promise.all(
+        Array.from({ length: this.size }, () =>
+          Tesseract.createWorker([...languages], Tesseract.OEM.LSTM_ONLY, {
+            langPath,
+            cacheMethod: 'none',
+            gzip: true,
+          }),
+        ),
+      ).finally(() => fs.rmSync(langPath, { recursive: true, force: true }));
+      for (const worker of workers) {
+        await worker.setParameters({
+          tessedit_pageseg_mode: Tesseract.PSM.SINGLE_BLOCK,
+          preserve_interword_spaces: '1',
+        });
+        scheduler.addWorker(worker);
+      }
+      this.scheduler = scheduler;
+      return scheduler;
+    })();
+    return this.starting;
+  }
+
+  /** The words of a picture (PNG or JPEG bytes). */
+  async words(picture: Buffer): Promise<OcrWord[]> {
+    const scheduler = await this.start();
+    const result = await scheduler.addJob('recognize', picture, {}, { blocks: true, text: false });
+    const words: OcrWord[] = [];
+    for (const block of result.data.blocks ?? []) {
+      for (const paragraph of block.paragraphs) {
+        for (const line of paragraph.lines) {
+          for (const word of line.words) {
+            words.push({ text: word.text, confidence: word.confidence, ...word.bbox });
+          }
+        }
+      }
+    }
+    return words;
+  }
+
+  async close(): Promise<void> {
+    const scheduler = this.scheduler ?? (this.starting ? await this.starting : null);
+    this.scheduler = null;
+    this.starting = null;
+    await scheduler?.terminate();
+  }
+}

@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { callerOf } from '../auth/requireUser.ts';
+import { docDataModel } from '../documents/DocDataModel.ts';
+import type { DocumentStore } from '../documents/documentStore.ts';
+import { formatCreateTime } from '../documents/documentStore.ts';
+import { parseId } from '../documents/parseId.ts';
+import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
+import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
+import { ConvertedFiles } from './ConvertedFiles.ts';
+import { OcrPool } from './OcrPool.ts';
+import { pictureFormat } from './pictureFormat.ts';
+import { NotAPictureError } from './preparePicture.ts';
+import { recognizeTable } from './recognizeTable.ts';
+import { ConversionRunner } from './runConversion.ts';
+import { tableToXlsx } from './tableToXlsx.ts';
+
+export interface ToolRouteDeps {
+  documents: DocumentStore;
+  requireUser: preHandlerAsyncHookHandler;
+  origin: (request: FastifyRequest) => string;
+  dataDir: string;
+  signingSecret: string;
+  uploadLimitBytes: number;
+}
+
+/** Pixels a recognised picture may have; a bigger one is refused before it is decoded. */
+export const maxPicturePixels = 50_000_000;
+/** Converted files' links stay valid this long: the app keeps and shares them later. */
+const convertedLinkLifetimeMs = 30 * 24 * 3600 * 1000;
+const conversionTimeoutMs = 60_000;
+const parallel = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+
+const mimeTypes: Record<ConversionTarget, string> = { pdf: 'application/pdf', png: 'image/png' };
+const unsupportedPicture = '图片格式不支持';
+
+/** "图片识别_20260311174509.xlsx": the recognised document's title, from the local time. */
+export function recognitionTitle(now: Date): string {
+  return `图片识别_${formatCreateTime(now).replace(/[-T:]/g, '')}.xlsx`;
+}
+
+/** The document conversions (PDF, picture), their download links, and photo recognition. */
+export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): void {
+  const { documents } = deps;
+  const withUser = { preHandler: deps.requireUser };
+  const converted = new ConvertedFiles(deps.dataDir, deps.signingSecret, convertedLinkLifetimeMs);
+  const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel });
+  const ocr = new OcrPool(parallel);
+  app.addHook('onClose', () => ocr.close());
+
+  const convert = (target: ConversionTarget) => async (request: FastifyRequest<{ Params: { id: string; kind: string } }>) => {
+    const doc = documents.find(parseId(request.params.id, '文档'), callerOf(request).uid);
+    if (!doc) throw notFound('文档不存在');
+    let bytes: Buffer;
+    try {
+      bytes = await runner.convert(documents.filePath(doc), target);
+    } catch (error) {
+      if (error instanceof ConversionRefusal) throw new ApiError('422', error.message);
+      throw error;
+    }
+    const title = `${doc.title.replace(/\.[^.]*$/, '') || '文档'}.${target}`;
+    const name = converted.save(bytes, target);
+    return ok({ url: converted.link(deps.origin(request), name, title), title });
+  };
+  type ConvertParams = { Params: { id: string; kind: string } };
+  app.post<ConvertParams>('/api/tool/documentToPdf/:id/:kind', withUser, convert('pdf'));
+  app.post<ConvertParams>('/api/tool/documentToPng/:id/:kind', withUser, convert('png'));
+
+  app.get<{ Params: { token: string; name: string } }>('/converted/:token/:name', async (request, reply) => {
+    const found = converted.resolve(request.params.token);
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
+    return reply
+      .header(
+        'Content-Disposition',
+        `attachment; filename="converted.${found.kind}"; filename*=UTF-8''${encodeURIComponent(request.params.name)}`,
+      )
+      .header('Cache-Control', 'private, max-age=3600')
+      .type(mimeTypes[found.kind])
+      .send(fs.createReadStream(found.file));
+  });
+
+  app.post('/api/tool/ImgToDocument', withUser, async (request) => {
+    if (!request.isMultipart()) throw badRequest('请上传图片');
+    const declared = Number(request.headers['content-length']);
+    if (declared > deps.uploadLimitBytes + 64 * 1024) throw new ApiError('413', '文件过大');
+    let picture: Buffer | undefined;
+    let type: string | undefined;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'file' && !picture) picture = await part.toBuffer();
+        else part.file.resume();
+      } else if (part.fieldname === 'type') {
+        type = String(part.value);
+      }
+    }
+    if (!picture || picture.length === 0) throw badRequest('请选择图片');
+    if ((type ?? 'xlsx') !== 'xlsx') throw badRequest('不支持的文档类型');
+    const format = pictureFormat(picture);
+    if (!format) throw new ApiError('415', unsupportedPicture);
+    if (format.width * format.height > maxPicturePixels) throw new ApiError('413', '图片尺寸过大');
+
+    let rows: string[][];
+    try {
+      rows = await recognizeTable(ocr, picture);
+    } catch (error) {
+      if (error instanceof NotAPictureError) throw new ApiError('415', unsupportedPicture);
+      throw error;
+    }
+    if (rows.length === 0) throw new ApiError('422', '未识别到表格内容，请换一张清晰的图片');
+    const doc = documents.create(callerOf(request).uid, 'excel', recognitionTitle(new Date()), tableToXlsx(rows));
+    return ok(docDataModel.toJson(doc));
+  });
+}
