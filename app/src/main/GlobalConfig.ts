@@ -1,4 +1,3 @@
-import { ActivityIndicator } from 'react-native';
 import { createElement } from 'react';
 
 import { BasicHttpRequest } from '@/net/BasicHttpRequest';
@@ -6,6 +5,8 @@ import type { BasicHttpOptions } from '@/net/BasicHttpOptions';
 import { devicePlatform } from '@/platform/devicePlatform';
 import { platformInfo } from '@/platform/platformInfo';
 import { BHP } from '@/storage/BHP';
+import { defaultSpinSize } from '@/uikit/loading/SpinKitIndicatorProps';
+import { SpinKitFadingCircle } from '@/uikit/loading/SpinKitFadingCircle';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 import { LoadingOptions, LoadingStyle } from '@/uikit/overlay/LoadingOptions';
 
@@ -45,7 +46,7 @@ export class GlobalConfigState {
     const options = GlobalOptions();
     options.toastOptions = projectConfig.toastOptions;
     options.setLogCrossLine();
-    const spinner = createElement(ActivityIndicator, { size: 'large', color: this.color });
+    const spinner = createElement(SpinKitFadingCircle, { size: defaultSpinSize, color: this.color });
     options.loadingOptions = new LoadingOptions({
       child: projectConfig.loadingBuilder?.(spinner),
       style: LoadingStyle.circular,

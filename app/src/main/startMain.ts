@@ -9,6 +9,7 @@ import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 import { App } from './App';
 import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
+import { listPlaceholder } from './listPlaceholder';
 import { loadingView } from './loadingView';
 import { networkOptions } from './networkOptions';
 import { ProjectConfig } from './ProjectConfig';
@@ -40,6 +41,7 @@ export function startProjectConfig(releaseUrl: string): ProjectConfig {
       margin: edgeInsetsSymmetric({ horizontal: 10, vertical: 20 }),
       alignment: 'center',
     }),
+    placeholder: listPlaceholder,
     loadingBuilder: loadingView,
     textColor: { veryLarge: argb(0xff292929), large: argb(0xff292929), normal: argb(0xff333333), small: argb(0xff5c595c) },
     appBarConfig: {
