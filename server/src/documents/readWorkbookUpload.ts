@@ -10,9 +10,10 @@ export const tooLarge = () => new ApiError('413', '文件过大');
 const emptyFile = () => new ApiError('400', '文件为空');
 const corrupt = () => new ApiError('400', '文件已损坏，无法读取');
 
-function parse(bytes: Buffer): XLSX.WorkBook {
+/** `sheetsOnly` reads the workbook's structure without its cells (enough to accept an .xlsx). */
+function parse(bytes: Buffer, sheetsOnly: boolean): XLSX.WorkBook {
   try {
-    return XLSX.read(bytes, { type: 'buffer', cellFormula: false, cellHTML: false, bookVBA: false });
+    return XLSX.read(bytes, { type: 'buffer', bookSheets: sheetsOnly, cellFormula: false, cellHTML: false, bookVBA: false });
   } catch {
     throw corrupt();
   }
@@ -28,12 +29,12 @@ export async function readWorkbookUpload(bytes: Buffer, bounds: ZipBounds): Prom
     const inspection = await inspectZip(bytes, bounds);
     if (!inspection.ok) throw inspection.reason === 'too-large' ? tooLarge() : corrupt();
     if (!inspection.entryNames.includes('xl/workbook.xml')) throw unsupported();
-    const book = parse(bytes);
+    const book = parse(bytes, true);
     if (book.SheetNames.length === 0) throw emptyFile();
     return bytes;
   }
   if (bytes.subarray(0, 8).equals(compoundFileMagic)) {
-    const book = parse(bytes);
+    const book = parse(bytes, false);
     if (book.SheetNames.length === 0) throw emptyFile();
     return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
   }
