@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { envelope } from './http/envelope.ts';
+import { registerEditorRoutes } from './editor/editorRoutes.ts';
 import type { ToolDeps } from './toolDeps.ts';
+import { registerToolRoutes as registerConversionAndRecognition } from './tools/toolRoutes.ts';
 
-const unavailable = envelope('501', '该功能暂未开放');
-
-/** Conversion, photo recognition and the editor pages, which this server does not offer yet. */
-export function registerToolRoutes(app: FastifyInstance, _deps: ToolDeps): void {
-  for (const url of ['/api/tool/documentToPdf/:id/:kind', '/api/tool/documentToPng/:id/:kind', '/api/tool/ImgToDocument']) {
-    app.post(url, async (_request, reply) => reply.code(501).send(unavailable));
-  }
-  app.get('/editor/*', async (_request, reply) => reply.code(501).send(unavailable));
+/** Conversion to PDF and picture, photo recognition, and the editor pages. */
+export function registerToolRoutes(app: FastifyInstance, deps: ToolDeps): void {
+  registerConversionAndRecognition(app, {
+    documents: deps.documents,
+    requireUser: deps.requireUser,
+    origin: deps.origin,
+    dataDir: deps.settings.dataDir,
+    signingSecret: deps.settings.signingSecret,
+    uploadLimitBytes: deps.settings.uploadLimitBytes,
+  });
+  registerEditorRoutes(app, { documents: deps.documents, tickets: deps.tickets });
 }
