@@ -13,7 +13,9 @@ import { appState, templateState } from './appState';
 import type { ConnectivityKind } from './connectivityListen';
 import { EntryLaunchPage } from './EntryLaunchPage';
 import { GlobalConfig } from './GlobalConfig';
+import { IOSMainTabPage } from './IOSMainTabPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
+import { MainTabPage } from './MainTabPage';
 import { globalNavigatorKey } from './navigationRef';
 import type { RootStackParamList } from './routes';
 
@@ -53,6 +55,8 @@ function RootNavigator() {
       >
         <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
         <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
+        <Stack.Screen name="MainTabPage" component={MainTabPage} />
+        <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

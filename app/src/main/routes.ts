@@ -2,6 +2,8 @@
 export type RootStackParamList = {
   EntryLaunchPage: undefined;
   LoginPage: undefined;
+  MainTabPage: undefined;
+  IOSMainTabPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
