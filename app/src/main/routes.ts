@@ -4,6 +4,8 @@ export type RootStackParamList = {
   LoginPage: undefined;
   MainTabPage: undefined;
   IOSMainTabPage: undefined;
+  /** The kit's gallery of components, in the web preview only. */
+  KitGallery: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,24 @@
+import { GlobalOptions } from '@/main/GlobalOptions';
+
+/** A page's back guard: true lets the page be left, false keeps it; nothing defers to the global rule. */
+export type WillPop = () => Promise<boolean | undefined | void> | boolean | undefined | void;
+
+const guards = new Map<string, WillPop>();
+
+/** Keeps `willPop` as the guard of the route `key` until the returned function is called. */
+export function registerWillPop(key: string, willPop: WillPop): () => void {
+  guards.set(key, willPop);
+  return () => {
+    if (guards.get(key) === willPop) guards.delete(key);
+  };
+}
+
+export function willPopOf(key: string | undefined): WillPop | undefined {
+  return key === undefined ? undefined : guards.get(key);
+}
+
+/** The guard's answer; when it answers nothing, `scaffoldWillPop` of the global options. */
+export async function resolveWillPop(willPop: WillPop): Promise<boolean> {
+  const answer = await willPop();
+  return typeof answer === 'boolean' ? answer : GlobalOptions().scaffoldWillPop;
+}
