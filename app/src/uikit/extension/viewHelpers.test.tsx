@@ -6,7 +6,7 @@ import { doubleTapWindowMs, onDoubleTap } from './viewHelpers';
 it('onDoubleTap fires on two taps within the window, not on taps further apart', () => {
   const now = jest.spyOn(Date, 'now');
   const handler = jest.fn();
-  render(onDoubleTap(<Text>target</Text>, handler));
+  render(<>{onDoubleTap(<Text>target</Text>, handler)}</>);
   const tapAt = (time: number) => {
     now.mockReturnValue(time);
     fireEvent.press(screen.getByText('target'));
