@@ -48,7 +48,7 @@ export interface Server {
 
 const jsonBodyLimit = 256 * 1024;
 const maxWorkbookEntries = 10_000;
-const cachedCataloguePages = 32;
+const cachedCataloguePages = 16;
 
 /** JSON sent with a text content type (as some HTTP clients do for a string body). */
 function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {

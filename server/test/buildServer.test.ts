@@ -28,11 +28,15 @@ describe('site', () => {
       assert.match(answer.headers['content-type'] as string, /text\/html/);
       assert.match(answer.body, /Tabvela/);
     }
-    const video = await server.app.inject(`/minio/tutorials/${encodeURIComponent('宣传视频')}.mp4`);
+    const videoUrl = `/minio/tutorials/${encodeURIComponent('宣传视频')}.mp4`;
+    const video = await server.app.inject(videoUrl);
     assert.equal(video.statusCode, 200);
     assert.equal(video.headers['content-type'], 'video/mp4');
     assert.ok(video.rawPayload.length < 1024 * 1024);
     assert.equal(video.headers['x-content-type-options'], 'nosniff');
+    const part = await server.app.inject({ url: videoUrl, headers: { range: 'bytes=0-99' } });
+    assert.equal(part.statusCode, 206, 'players on phones ask for byte ranges');
+    assert.equal(part.rawPayload.length, 100);
   });
 });
 
