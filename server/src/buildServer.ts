@@ -153,7 +153,10 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
 
   for (const page of ['agreement.html', 'privacy.html']) {
     app.get(`/${page}`, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(siteAssets.pages, page))),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .send(fs.createReadStream(path.join(siteAssets.pages, page))),
     );
   }
   const mediaFolder = path.join(settings.dataDir, 'files', 'media');

@@ -27,6 +27,7 @@ describe('site', () => {
       assert.equal(answer.statusCode, 200);
       assert.match(answer.headers['content-type'] as string, /text\/html/);
       assert.match(answer.body, /Tabvela/);
+      assert.match(String(answer.headers['content-security-policy']), /default-src 'none'/);
     }
     const videoUrl = `/minio/tutorials/${encodeURIComponent('宣传视频')}.mp4`;
     const video = await server.app.inject(videoUrl);
