@@ -33,7 +33,7 @@ function resolve(props: CCImageSource): { source: number | ImageSource | null; f
   return { source: url === '' ? null : { uri: url, cacheKey: url }, fit: 'cover', network: true };
 }
 
-/** A picture with its load states: a small spinner while loading, a grey box when it fails. */
+/** A picture with its load states: a small spinner while loading (retries included), a grey box when it fails. */
 export function CCBasicImage(props: CCBasicImageProps): ReactNode {
   const { width, height, testID } = props;
   const { source, fit, network } = resolve(props);
@@ -68,7 +68,7 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
         onLoad={() => setAttempt({ key: sourceKey, count: current.count, state: 'loaded' })}
         onError={() => setAttempt({ key: sourceKey, count: current.count, state: 'failed' })}
       />
-      {current.state === 'loading' ? (
+      {current.state !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID ? `${testID}-loading` : undefined}>
           <BasicLoading size={10} />
         </View>

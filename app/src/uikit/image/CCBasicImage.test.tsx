@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CCBasicImage, networkRetries, retryPause } from './CCBasicImage';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const fail = () => act(() => fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'unreachable' } }));
+
+describe('CCBasicImage', () => {
+  it('shows the 10-wide spinner while loading and the picture once loaded', () => {
+    render(<CCBasicImage testID="img" url="http://127.0.0.1/a.png" width={40} height={40} />);
+    expect(StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle').props.style)).toMatchObject({ width: 10 });
+    act(() => fireEvent(screen.getByTestId('img'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'a', width: 40, height: 40, mediaType: null } } }));
+    expect(screen.queryByTestId('img-loading')).toBeNull();
+    expect(screen.getByTestId('img')).toBeTruthy();
+  });
+
+  it('tries a network picture three more times, 100 ms apart, then shows the grey box', () => {
+    render(<CCBasicImage testID="img" url="http://127.0.0.1/missing.png" width={40} height={40} />);
+    for (let retry = 1; retry <= networkRetries; retry += 1) {
+      fail();
+      expect(screen.queryByTestId('img-failed')).toBeNull();
+      act(() => jest.advanceTimersByTime(retryPause - 1));
+      expect(screen.getByTestId('img-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+    }
+    fail();
+    expect(StyleSheet.flatten(screen.getByTestId('img-failed').props.style)).toMatchObject({
+      backgroundColor: '#f9f9f9',
+      paddingVertical: 6,
+      width: 40,
+    });
+  });
+
+  it('shows a picture that loads on a retry', () => {
+    render(<CCBasicImage testID="img" url="http://127.0.0.1/flaky.png" />);
+    fail();
+    act(() => jest.advanceTimersByTime(retryPause));
+    act(() => fireEvent(screen.getByTestId('img'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1, mediaType: null } } }));
+    expect(screen.queryByTestId('img-failed')).toBeNull();
+    expect(screen.queryByTestId('img-loading')).toBeNull();
+  });
+
+  it.each([
+    ['an asset', { asset: 'lib/res/fileIcon.png' as const }],
+    ['a file', { file: 'file:///tmp/photo.jpg' }],
+  ])('does not retry %s', (_case, source) => {
+    render(<CCBasicImage testID="img" {...source} />);
+    fail();
+    expect(screen.getByTestId('img-failed')).toBeTruthy();
+  });
+
+  it('shows the grey box at once without an address', () => {
+    render(<CCBasicImage testID="img" url={null} />);
+    expect(screen.getByTestId('img-failed')).toBeTruthy();
+  });
+
+  it('rounds rectangles by 2 and makes circles round', () => {
+    const { rerender } = render(<CCBasicImage testID="img" asset="lib/res/fileIcon.png" width={30} height={30} />);
+    const frame = () => {
+      let node = screen.getByTestId('img').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.overflow !== 'hidden') node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(frame()).toMatchObject({ borderRadius: 2 });
+    rerender(<CCBasicImage testID="img" asset="lib/res/fileIcon.png" width={30} height={30} shape="circle" />);
+    expect(frame()).toMatchObject({ borderRadius: 9999 });
+  });
+});
