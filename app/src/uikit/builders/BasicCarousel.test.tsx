@@ -28,7 +28,15 @@ describe('BasicCarousel', () => {
     ['no wrap-around', { enableInfiniteScroll: false }, [1, 2]],
   ])('with %s', (_, settings, pages) => {
     const changed = jest.fn();
-    render(<BasicCarousel height={100} itemCount={3} itemBuilder={page} onPageChanged={changed} {...settings} />);
+    render(
+      <BasicCarousel
+        height={100}
+        itemCount={3}
+        itemBuilder={page}
+        onPageChanged={changed}
+        {...settings}
+      />,
+    );
     for (let i = 0; i < 4; i++) act(() => jest.advanceTimersByTime(2600));
     expect(changed.mock.calls.map(([index]) => index)).toEqual(pages);
   });
@@ -37,7 +45,14 @@ describe('BasicCarousel', () => {
     const controller = new CarouselController();
     const changed = jest.fn();
     const screen = render(
-      <BasicCarousel height={100} itemCount={50} itemBuilder={page} controller={controller} autoPlay={false} onPageChanged={changed} />,
+      <BasicCarousel
+        height={100}
+        itemCount={50}
+        itemBuilder={page}
+        controller={controller}
+        autoPlay={false}
+        onPageChanged={changed}
+      />,
     );
     expect(screen.queryByText('page 10')).toBeNull();
     act(() => controller.animateToPage(10));

@@ -70,7 +70,12 @@ export function BasicCarousel({
       const handle = view.current;
       if (!handle) return;
       if (!enableInfiniteScroll && handle.page >= itemCount - 1) return;
-      handle.animateTo(handle.page + 1, CarouselPageChangedReason.timed, carouselAutoPlayAnimation, Easing.linear);
+      handle.animateTo(
+        handle.page + 1,
+        CarouselPageChangedReason.timed,
+        carouselAutoPlayAnimation,
+        Easing.linear,
+      );
     }, carouselAutoPlayInterval);
     return () => clearTimeout(timer);
   }, [autoPlay, itemCount, touching, pauseAutoPlayOnTouch, enableInfiniteScroll, settled]);

@@ -18,15 +18,33 @@ export class CarouselController {
   }
 
   nextPage(duration = 300, curve?: EasingFunction): void {
-    if (this.view) this.view.animateTo(this.view.page + 1, CarouselPageChangedReason.controller, duration, curve);
+    if (this.view)
+      this.view.animateTo(
+        this.view.page + 1,
+        CarouselPageChangedReason.controller,
+        duration,
+        curve,
+      );
   }
 
   previousPage(duration = 300, curve?: EasingFunction): void {
-    if (this.view) this.view.animateTo(this.view.page - 1, CarouselPageChangedReason.controller, duration, curve);
+    if (this.view)
+      this.view.animateTo(
+        this.view.page - 1,
+        CarouselPageChangedReason.controller,
+        duration,
+        curve,
+      );
   }
 
   animateToPage(page: number, duration = 300, curve?: EasingFunction): void {
-    if (this.view) this.view.animateTo(this.nearest(page), CarouselPageChangedReason.controller, duration, curve);
+    if (this.view)
+      this.view.animateTo(
+        this.nearest(page),
+        CarouselPageChangedReason.controller,
+        duration,
+        curve,
+      );
   }
 
   jumpToPage(page: number): void {

@@ -26,7 +26,12 @@ export type ScrollAxis = 'horizontal' | 'vertical';
 /** Imperative handle of a `PagedView`; pages are virtual indexes (any integer when wrapping). */
 export interface PagedViewHandle {
   readonly page: number;
-  animateTo(page: number, reason: CarouselPageChangedReason, duration?: number, easing?: EasingFunction): void;
+  animateTo(
+    page: number,
+    reason: CarouselPageChangedReason,
+    duration?: number,
+    easing?: EasingFunction,
+  ): void;
   jumpTo(page: number, reason: CarouselPageChangedReason): void;
 }
 
@@ -55,7 +60,18 @@ const snapEasing = Easing.out(Easing.cubic);
  * their state.
  */
 export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function PagedView(
-  { itemCount, renderPage, wrap = false, scrollEnabled = true, direction = 'horizontal', onPageSettled, onTouchStart, onTouchEnd, style, testID },
+  {
+    itemCount,
+    renderPage,
+    wrap = false,
+    scrollEnabled = true,
+    direction = 'horizontal',
+    onPageSettled,
+    onTouchStart,
+    onTouchEnd,
+    style,
+    testID,
+  },
   ref,
 ) {
   const horizontal = direction === 'horizontal';
@@ -93,12 +109,22 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
   }, []);
 
   const animateTo = useCallback(
-    (raw: number, reason: CarouselPageChangedReason, duration = SNAP_MS, easing: EasingFunction = snapEasing) => {
+    (
+      raw: number,
+      reason: CarouselPageChangedReason,
+      duration = SNAP_MS,
+      easing: EasingFunction = snapEasing,
+    ) => {
       if (itemCount < 1) return;
       const target = clamp(raw);
       running.current?.stop();
       setSpan([Math.min(pageRef.current, target), Math.max(pageRef.current, target)]);
-      const run = Animated.timing(position, { toValue: target, duration, easing, useNativeDriver: false });
+      const run = Animated.timing(position, {
+        toValue: target,
+        duration,
+        easing,
+        useNativeDriver: false,
+      });
       running.current = run;
       run.start(({ finished }) => {
         if (running.current === run) running.current = null;
@@ -119,7 +145,17 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
     [clamp, itemCount, position, settle],
   );
 
-  useImperativeHandle(ref, () => ({ get page() { return pageRef.current; }, animateTo, jumpTo }), [animateTo, jumpTo]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get page() {
+        return pageRef.current;
+      },
+      animateTo,
+      jumpTo,
+    }),
+    [animateTo, jumpTo],
+  );
 
   const drag = useRef({ start: 0 });
   const latest = useRef({ extent, horizontal, clamp, animateTo, itemCount });
@@ -157,7 +193,10 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
           callbacks.current.onTouchEnd?.();
         },
         onPanResponderTerminate: () => {
-          latest.current.animateTo(Math.round(positionNow.current), CarouselPageChangedReason.manual);
+          latest.current.animateTo(
+            Math.round(positionNow.current),
+            CarouselPageChangedReason.manual,
+          );
           callbacks.current.onTouchEnd?.();
         },
       }),
@@ -193,8 +232,18 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
 
   const offset = Animated.multiply(position, -extent);
   return (
-    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} {...(scrollEnabled ? responder.panHandlers : {})}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [horizontal ? { translateX: offset } : { translateY: offset }] }]}>
+    <View
+      style={[styles.frame, style]}
+      onLayout={onLayout}
+      testID={testID}
+      {...(scrollEnabled ? responder.panHandlers : {})}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [horizontal ? { translateX: offset } : { translateY: offset }] },
+        ]}
+      >
         {pages}
       </Animated.View>
     </View>

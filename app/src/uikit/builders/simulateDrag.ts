@@ -11,12 +11,25 @@ interface Point {
  * platform's touch system would: claim on the first move, moves in `steps`, then release.
  * Returns whether the element took the gesture.
  */
-export function simulateDrag(element: ReactTestInstance, dx: number, dy: number, steps = 10, stepMs = 16): boolean {
+export function simulateDrag(
+  element: ReactTestInstance,
+  dx: number,
+  dy: number,
+  steps = 10,
+  stepMs = 16,
+): boolean {
   const start = 1000;
   let previous: Point = { x: 0, y: 0 };
   let previousTime = start;
   const event = (point: Point, time: number) => {
-    const touch = { pageX: point.x, pageY: point.y, locationX: point.x, locationY: point.y, identifier: 0, timestamp: time };
+    const touch = {
+      pageX: point.x,
+      pageY: point.y,
+      locationX: point.x,
+      locationY: point.y,
+      identifier: 0,
+      timestamp: time,
+    };
     return {
       nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
       touchHistory: {
@@ -49,8 +62,10 @@ export function simulateDrag(element: ReactTestInstance, dx: number, dy: number,
     const moved = event(point, time);
     act(() => {
       if (!granted) {
-        const claim = handlers.onMoveShouldSetResponderCapture ?? handlers.onMoveShouldSetResponder;
-        if (claim?.(moved)) {
+        if (
+          handlers.onMoveShouldSetResponderCapture?.(moved) ||
+          handlers.onMoveShouldSetResponder?.(moved)
+        ) {
           granted = true;
           handlers.onResponderGrant?.(moved);
         }

@@ -5,7 +5,8 @@ import { BasicTextField } from './BasicTextField';
 import { defaultDecoratorBorder } from './BorderSide';
 import { DecoratorMode, DecoratorPositioned } from './DecoratorEntry';
 
-const borderColor = () => StyleSheet.flatten(screen.getByTestId('name-frame').props.style).borderColor;
+const borderColor = () =>
+  StyleSheet.flatten(screen.getByTestId('name-frame').props.style).borderColor;
 
 describe('BasicTextField', () => {
   it('turns its border to the theme colour while focused and back when it loses focus', () => {
@@ -44,11 +45,18 @@ describe('BasicTextField', () => {
     render(
       <BasicTextField
         testID="name"
-        prefixes={[entry(DecoratorMode.always, 'always'), entry(DecoratorMode.never, 'never', DecoratorPositioned.outer)]}
-        suffixes={[entry(DecoratorMode.editing, 'editing'), entry(DecoratorMode.notEditing, 'idle')]}
+        prefixes={[
+          entry(DecoratorMode.always, 'always'),
+          entry(DecoratorMode.never, 'never', DecoratorPositioned.outer),
+        ]}
+        suffixes={[
+          entry(DecoratorMode.editing, 'editing'),
+          entry(DecoratorMode.notEditing, 'idle'),
+        ]}
       />,
     );
-    const visible = () => ['always', 'never', 'editing', 'idle'].filter((label) => screen.queryByText(label));
+    const visible = () =>
+      ['always', 'never', 'editing', 'idle'].filter((label) => screen.queryByText(label));
     expect(visible()).toEqual(['always', 'idle']);
     act(() => fireEvent(screen.getByTestId('name'), 'focus'));
     expect(visible()).toEqual(['always', 'editing']);

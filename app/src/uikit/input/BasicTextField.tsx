@@ -62,7 +62,8 @@ export function BasicTextField({
   // Entries that follow focus sit in the field's own row; the others go to the frame.
   const ownPrefix = prefixes.filter(followsFocus);
   const ownSuffix = suffixes.filter(followsFocus);
-  const asInner = (entries: DecoratorEntry[]) => entries.map((entry) => ({ ...entry, positioned: DecoratorPositioned.inner }));
+  const asInner = (entries: DecoratorEntry[]) =>
+    entries.map((entry) => ({ ...entry, positioned: DecoratorPositioned.inner }));
 
   return (
     <View style={styles.box}>

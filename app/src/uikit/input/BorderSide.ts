@@ -6,4 +6,7 @@ export interface BorderSide {
 }
 
 /** The frame's border while it has no focus border to show. */
-export const defaultDecoratorBorder: BorderSide = Object.freeze({ width: 1, color: argb(0x60e6e6e6) });
+export const defaultDecoratorBorder: BorderSide = Object.freeze({
+  width: 1,
+  color: argb(0x60e6e6e6),
+});

@@ -36,7 +36,13 @@ export function CheckboxState({ value, onChanged, testID }: CheckboxStateProps) 
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   on: { backgroundColor: checkboxActiveColor, borderWidth: 2, borderColor: checkboxActiveColor },
   off: { borderWidth: 2, borderColor: argb(0x8a000000) },
   tick: {

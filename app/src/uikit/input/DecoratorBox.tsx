@@ -36,7 +36,11 @@ export function DecoratorBox({
       testID={testID}
       style={[
         styles.frame,
-        { borderWidth: borderSide.width, borderColor: borderSide.color, backgroundColor: fillColor },
+        {
+          borderWidth: borderSide.width,
+          borderColor: borderSide.color,
+          backgroundColor: fillColor,
+        },
         !outer && margin && marginStyle(margin),
         outer && styles.expanded,
       ]}
@@ -63,11 +67,22 @@ export function DecoratorBox({
 }
 
 function marginStyle(margin: EdgeInsets) {
-  return { marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom };
+  return {
+    marginLeft: margin.left,
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+  };
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 35, borderRadius: 4, overflow: 'hidden' },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 35,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   expanded: { flex: 1 },
 });

@@ -26,7 +26,9 @@ export function decoratorViews(
   positioned: DecoratorPositioned,
   hasFocus: boolean,
 ): ReactNode {
-  const shown = entries.filter((entry) => entry.positioned === positioned && isDecoratorVisible(entry.mode, hasFocus));
+  const shown = entries.filter(
+    (entry) => entry.positioned === positioned && isDecoratorVisible(entry.mode, hasFocus),
+  );
   if (shown.length === 0) return undefined;
   if (shown.length === 1) return shown[0].view;
   return (

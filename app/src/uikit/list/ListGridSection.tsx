@@ -45,7 +45,12 @@ export function ListGridCell({
  * The list-or-grid section drawn whole, for a scroll view that sizes to its content; the
  * placeholder alone when there are no items.
  */
-export function ListGridSection({ itemBuilder, itemCount, placeholder, ...layout }: ListGridSectionProps) {
+export function ListGridSection({
+  itemBuilder,
+  itemCount,
+  placeholder,
+  ...layout
+}: ListGridSectionProps) {
   if (itemCount < 1) return <>{placeholder}</>;
   const count = layout.crossAxisCount ?? 1;
   const cells = Array.from({ length: itemCount }, (_, index) => (

@@ -30,7 +30,9 @@ export class PullGesture {
       onPanResponderMove: (_, g) => {
         const distance = Math.max(0, g.dy * friction);
         pull.setValue(distance);
-        controller.setHeader(distance >= triggerOffset ? IndicatorState.armed : IndicatorState.drag);
+        controller.setHeader(
+          distance >= triggerOffset ? IndicatorState.armed : IndicatorState.drag,
+        );
       },
       onPanResponderRelease: () => {
         if (controller.header === IndicatorState.armed) {

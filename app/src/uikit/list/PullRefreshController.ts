@@ -74,13 +74,18 @@ export class PullRefreshController extends ChangeNotifier implements RefreshCont
   finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
     if (!this.view || this.headerState !== IndicatorState.processing) return;
     this.setHeader(resultState[result]);
-    this.headerTimer = setTimeout(() => this.setHeader(IndicatorState.inactive), this.resultDuration);
+    this.headerTimer = setTimeout(
+      () => this.setHeader(IndicatorState.inactive),
+      this.resultDuration,
+    );
     // A fresh refresh lets the footer load again.
-    if (result !== IndicatorResult.noMore && this.footerState === IndicatorState.noMore) this.setFooter(IndicatorState.inactive);
+    if (result !== IndicatorResult.noMore && this.footerState === IndicatorState.noMore)
+      this.setFooter(IndicatorState.inactive);
   }
 
   callLoad(): void {
-    if (this.view && !this.busy(this.footerState) && this.footerState !== IndicatorState.noMore) this.view.startLoad();
+    if (this.view && !this.busy(this.footerState) && this.footerState !== IndicatorState.noMore)
+      this.view.startLoad();
   }
 
   finishLoad(result: IndicatorResult = IndicatorResult.success): void {
@@ -88,7 +93,10 @@ export class PullRefreshController extends ChangeNotifier implements RefreshCont
     const state = resultState[result];
     this.setFooter(state);
     if (state !== IndicatorState.noMore) {
-      this.footerTimer = setTimeout(() => this.setFooter(IndicatorState.inactive), this.resultDuration);
+      this.footerTimer = setTimeout(
+        () => this.setFooter(IndicatorState.inactive),
+        this.resultDuration,
+      );
     }
   }
 

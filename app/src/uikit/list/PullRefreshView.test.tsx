@@ -9,8 +9,12 @@ import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { CCBasicListList } from './CCBasicListList';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const render = (view: ReactElement) => renderView(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const render = (view: ReactElement) =>
+  renderView(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
 
 const header = {
   drag: '尽情拉',
@@ -25,10 +29,13 @@ const header = {
 const item = (index: number) => <Text>row {index}</Text>;
 
 /** Pulls list `testID` down by `distance` points of drag; true when the list took the drag. */
-const pull = (testID: string, distance = 200) => simulateDrag(screen.getByTestId(`${testID}-refresh`), 0, distance);
+const pull = (testID: string, distance = 200) =>
+  simulateDrag(screen.getByTestId(`${testID}-refresh`), 0, distance);
 const headerText = (testID: string) => {
   const list = screen.getByTestId(`${testID}-refresh`);
-  return list.findAll((node) => node.props.testID === 'refresh-header' && typeof node.type === 'string')[0]?.findByType(Text).props.children;
+  return list
+    .findAll((node) => node.props.testID === 'refresh-header' && typeof node.type === 'string')[0]
+    ?.findByType(Text).props.children;
 };
 
 beforeEach(() => {
@@ -40,7 +47,9 @@ afterEach(() => jest.useRealTimers());
 describe('pull-down refresh', () => {
   it('keeps the header up until the refresh is finished, shows the result for a second, then folds', () => {
     const onRefresh = jest.fn();
-    render(<CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={onRefresh} />);
+    render(
+      <CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={onRefresh} />,
+    );
     expect(pull('docs')).toBe(true);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(headerText('docs')).toBe('正在刷新');
@@ -56,7 +65,9 @@ describe('pull-down refresh', () => {
     [RefreshCommand.refreshFailed, '刷新失败'],
     [RefreshCommand.refreshNoMore, '没有更多了'],
   ])('shows the result of %s', (command, text) => {
-    render(<CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={jest.fn()} />);
+    render(
+      <CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={jest.fn()} />,
+    );
     pull('docs');
     act(() => RefreshControllers().call(command));
     expect(headerText('docs')).toBe(text);
@@ -64,7 +75,9 @@ describe('pull-down refresh', () => {
 
   it('folds back without refreshing when let go before the trigger distance', () => {
     const onRefresh = jest.fn();
-    render(<CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={onRefresh} />);
+    render(
+      <CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={onRefresh} />,
+    );
     pull('docs', 60);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(headerText('docs')).toBeUndefined();
@@ -72,8 +85,13 @@ describe('pull-down refresh', () => {
 
   it('an empty list shows its placeholder and can still be pulled', () => {
     const onRefresh = jest.fn();
-    GlobalConfig().projectConfig = new ProjectConfig('#02de6d', { pullDownHeader: header, placeholder: () => <Text>什么也没有~</Text> });
-    render(<CCBasicListList testID="docs" itemCount={0} itemBuilder={item} onRefresh={onRefresh} />);
+    GlobalConfig().projectConfig = new ProjectConfig('#02de6d', {
+      pullDownHeader: header,
+      placeholder: () => <Text>什么也没有~</Text>,
+    });
+    render(
+      <CCBasicListList testID="docs" itemCount={0} itemBuilder={item} onRefresh={onRefresh} />,
+    );
     expect(screen.getByText('什么也没有~')).toBeTruthy();
     pull('docs');
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -86,9 +104,13 @@ describe('pull-down refresh', () => {
 
   it('leaves the drag to the list once it has scrolled away from its top', () => {
     const onRefresh = jest.fn();
-    render(<CCBasicListList testID="docs" itemCount={50} itemBuilder={item} onRefresh={onRefresh} />);
+    render(
+      <CCBasicListList testID="docs" itemCount={50} itemBuilder={item} onRefresh={onRefresh} />,
+    );
     act(() => {
-      screen.getByTestId('docs').props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+      screen
+        .getByTestId('docs')
+        .props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 120 } } });
     });
     expect(pull('docs')).toBe(false);
     expect(onRefresh).not.toHaveBeenCalled();
@@ -109,7 +131,9 @@ describe('pull-down refresh', () => {
   });
 
   it('a list that went away during its refresh ignores the late finish', () => {
-    const view = render(<CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={jest.fn()} />);
+    const view = render(
+      <CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={jest.fn()} />,
+    );
     pull('docs');
     view.unmount();
     expect(RefreshControllers().current).toBeUndefined();
@@ -117,11 +141,23 @@ describe('pull-down refresh', () => {
   });
 
   it('a parent rebuild during a refresh keeps the finish on the list that was pulled', () => {
-    const view = render(<CCBasicListList testID="docs" itemCount={3} itemBuilder={item} onRefresh={() => undefined} />);
+    const view = render(
+      <CCBasicListList
+        testID="docs"
+        itemCount={3}
+        itemBuilder={item}
+        onRefresh={() => undefined}
+      />,
+    );
     pull('docs');
     view.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
-        <CCBasicListList testID="docs" itemCount={4} itemBuilder={item} onRefresh={() => undefined} />
+        <CCBasicListList
+          testID="docs"
+          itemCount={4}
+          itemBuilder={item}
+          onRefresh={() => undefined}
+        />
       </SafeAreaProvider>,
     );
     act(() => RefreshControllers().call(RefreshCommand.refreshSuccess));

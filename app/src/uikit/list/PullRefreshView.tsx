@@ -34,7 +34,12 @@ export const headerExtent = 60;
  * The controller lives as long as the view: a new configuration only brings new actions, so a
  * refresh under way is still finished by the controller that started it.
  */
-export function PullRefreshView({ config, scrollController, childBuilder, testID }: PullRefreshViewProps) {
+export function PullRefreshView({
+  config,
+  scrollController,
+  childBuilder,
+  testID,
+}: PullRefreshViewProps) {
   const [controller] = useState(() => new PullRefreshController());
   const [pull] = useState(() => new Animated.Value(0));
   const header = config.header ?? GlobalOptions().pullDownHeader;
@@ -48,12 +53,20 @@ export function PullRefreshView({ config, scrollController, childBuilder, testID
   useEffect(() => {
     latest.current = config;
     const scroll = config.scrollController ?? scrollController;
-    gesture.configure(config.onRefresh !== undefined, scroll && ((offset) => scroll.setOffset(offset)));
+    gesture.configure(
+      config.onRefresh !== undefined,
+      scroll && ((offset) => scroll.setOffset(offset)),
+    );
   });
 
   useEffect(() => {
     const settleTo = (value: number) =>
-      Animated.timing(pull, { toValue: value, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+      Animated.timing(pull, {
+        toValue: value,
+        duration: 200,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }).start();
     const run = (action: (() => Promise<unknown> | void) | undefined) => {
       RefreshControllers().current = controller;
       Promise.resolve(action?.()).catch(() => undefined);
@@ -90,7 +103,9 @@ export function PullRefreshView({ config, scrollController, childBuilder, testID
   const scroll: PullScrollProps = { onScroll: gesture.onScroll };
   if (config.onLoading) {
     scroll.onEndReached = () => controller.callLoad();
-    scroll.footer = <RefreshIndicatorView indicator={footer} state={footerState} testID="refresh-footer" />;
+    scroll.footer = (
+      <RefreshIndicatorView indicator={footer} state={footerState} testID="refresh-footer" />
+    );
   }
 
   return (
@@ -100,13 +115,22 @@ export function PullRefreshView({ config, scrollController, childBuilder, testID
           <RefreshIndicatorView indicator={header} state={headerState} testID="refresh-header" />
         ) : null}
       </Animated.View>
-      <Animated.View style={[styles.content, { transform: [{ translateY: pull }] }]}>{childBuilder(scroll)}</Animated.View>
+      <Animated.View style={[styles.content, { transform: [{ translateY: pull }] }]}>
+        {childBuilder(scroll)}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   content: { flex: 1 },
 });

@@ -26,11 +26,22 @@ export function indicatorText(options: RefreshIndicatorOptions, state: Indicator
 }
 
 /** The content of a header or footer for its state: the state's text, or the material spinner. */
-export function RefreshIndicatorView({ indicator, state, testID }: { indicator: RefreshHeader; state: IndicatorState; testID?: string }) {
+export function RefreshIndicatorView({
+  indicator,
+  state,
+  testID,
+}: {
+  indicator: RefreshHeader;
+  state: IndicatorState;
+  testID?: string;
+}) {
   if (indicator instanceof BasicMaterialHeader) {
     return (
       <View style={[styles.box, { backgroundColor: indicator.backgroundColor }]} testID={testID}>
-        <ActivityIndicator color={GlobalConfig().currentColor} animating={state === IndicatorState.processing} />
+        <ActivityIndicator
+          color={GlobalConfig().currentColor}
+          animating={state === IndicatorState.processing}
+        />
       </View>
     );
   }

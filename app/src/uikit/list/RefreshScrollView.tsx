@@ -1,6 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactNode, useMemo } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewProps, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  View,
+} from 'react-native';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { ListGridCell, ListGridSection, type ListGridSectionProps } from './ListGridSection';
 import { PullRefreshView, type PullScrollProps } from './PullRefreshView';
@@ -29,7 +35,12 @@ export interface RefreshScrollViewProps {
 }
 
 const paddingStyle = (padding?: EdgeInsets) =>
-  padding && { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom };
+  padding && {
+    paddingLeft: padding.left,
+    paddingTop: padding.top,
+    paddingRight: padding.right,
+    paddingBottom: padding.bottom,
+  };
 
 /**
  * A scroll view of sections with optional pull-to-refresh. A list section is virtualized: only
@@ -52,10 +63,24 @@ export function RefreshScrollView({
 }: RefreshScrollViewProps) {
   const horizontal = scrollDirection === 'horizontal';
   const shrinkWrap = physics === 'never';
-  const alwaysScrollable = physics === 'always' || (physics === undefined && (primary === true || (primary === undefined && !controller && !horizontal)));
-  const data = useMemo(() => Array.from({ length: list?.itemCount ?? 0 }, (_, index) => index), [list?.itemCount]);
+  const alwaysScrollable =
+    physics === 'always' ||
+    (physics === undefined &&
+      (primary === true || (primary === undefined && !controller && !horizontal)));
+  const data = useMemo(
+    () => Array.from({ length: list?.itemCount ?? 0 }, (_, index) => index),
+    [list?.itemCount],
+  );
 
-  const common: Pick<ScrollViewProps, 'horizontal' | 'scrollEnabled' | 'keyboardDismissMode' | 'alwaysBounceVertical' | 'bounces' | 'overScrollMode'> = {
+  const common: Pick<
+    ScrollViewProps,
+    | 'horizontal'
+    | 'scrollEnabled'
+    | 'keyboardDismissMode'
+    | 'alwaysBounceVertical'
+    | 'bounces'
+    | 'overScrollMode'
+  > = {
     horizontal,
     scrollEnabled: !shrinkWrap,
     keyboardDismissMode: 'none',
@@ -102,11 +127,21 @@ export function RefreshScrollView({
     return (
       <ScrollView
         {...common}
-        ref={(view: ScrollView | null) => controller?.attach(view && { scrollToOffset: ({ offset, animated }) => view.scrollTo(horizontal ? { x: offset, animated } : { y: offset, animated }) })}
+        ref={(view: ScrollView | null) =>
+          controller?.attach(
+            view && {
+              scrollToOffset: ({ offset, animated }) =>
+                view.scrollTo(horizontal ? { x: offset, animated } : { y: offset, animated }),
+            },
+          )
+        }
         testID={testID}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[paddingStyle(padding), reverse && { flexDirection: horizontal ? 'row-reverse' : 'column-reverse' }]}
+        contentContainerStyle={[
+          paddingStyle(padding),
+          reverse && { flexDirection: horizontal ? 'row-reverse' : 'column-reverse' },
+        ]}
       >
         {content.map((section, index) => (
           <View key={index}>{section}</View>
@@ -117,5 +152,12 @@ export function RefreshScrollView({
   };
 
   if (!refreshConfig) return build();
-  return <PullRefreshView testID={testID && `${testID}-refresh`} config={refreshConfig} scrollController={controller} childBuilder={build} />;
+  return (
+    <PullRefreshView
+      testID={testID && `${testID}-refresh`}
+      config={refreshConfig}
+      scrollController={controller}
+      childBuilder={build}
+    />
+  );
 }

@@ -1,27 +1,41 @@
 import './measuredFlashList';
-import { render as renderView, screen } from '@testing-library/react-native';
+import { act, render as renderView, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { nearestStyle } from '@/uikit/builders/nearestStyle';
 import { ScrollList } from './ScrollList';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const render = (view: ReactElement) => renderView(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const render = (view: ReactElement) =>
+  renderView(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
 
 const item = (index: number) => <Text testID={`item-${index}`}>item {index}</Text>;
 
 /** The style of the nearest box around item `index` that sets `key`. */
-function around(index: number, key: keyof ViewStyle): ViewStyle | undefined {
-  for (let node = screen.getByTestId(`item-${index}`).parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.[key] !== undefined) return style;
-  }
-  return undefined;
-}
+const around = (index: number, key: keyof ViewStyle) =>
+  nearestStyle(screen.getByTestId(`item-${index}`), key);
+
+// The list finishes its layout on timers of its own; they run inside act at the end of each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('ScrollList', () => {
   it('shows the placeholder below the header when there are no items', () => {
-    render(<ScrollList itemCount={0} itemBuilder={item} header={<Text>header</Text>} placeholder={<Text>empty</Text>} />);
+    render(
+      <ScrollList
+        itemCount={0}
+        itemBuilder={item}
+        header={<Text>header</Text>}
+        placeholder={<Text>empty</Text>}
+      />,
+    );
     expect(screen.getByText('header')).toBeTruthy();
     expect(screen.getByText('empty')).toBeTruthy();
     expect(screen.queryByTestId('item-0')).toBeNull();
@@ -38,14 +52,29 @@ describe('ScrollList', () => {
     [2, true],
   ])('with %i columns and spacings set, cells are square: %s', (crossAxisCount, square) => {
     render(
-      <ScrollList testID="list" itemCount={4} itemBuilder={item} crossAxisCount={crossAxisCount} mainAxisSpacing={8} crossAxisSpacing={10} />,
+      <ScrollList
+        testID="list"
+        itemCount={4}
+        itemBuilder={item}
+        crossAxisCount={crossAxisCount}
+        mainAxisSpacing={8}
+        crossAxisSpacing={10}
+      />,
     );
     expect(screen.getByTestId('list').props.numColumns).toBe(square ? 2 : 1);
     expect(around(0, 'aspectRatio')?.aspectRatio === 1).toBe(square);
   });
 
   it('shares the cross spacing between the columns of a grid and spaces the rows', () => {
-    render(<ScrollList itemCount={4} itemBuilder={item} crossAxisCount={2} mainAxisSpacing={8} crossAxisSpacing={10} />);
+    render(
+      <ScrollList
+        itemCount={4}
+        itemBuilder={item}
+        crossAxisCount={2}
+        mainAxisSpacing={8}
+        crossAxisSpacing={10}
+      />,
+    );
     const gaps = [0, 1, 2, 3].map((index) => {
       const style = around(index, 'paddingRight');
       return [style?.paddingLeft, style?.paddingRight, style?.paddingTop];

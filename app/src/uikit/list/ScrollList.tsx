@@ -5,7 +5,8 @@ import { PlaceholderChild } from '@/uikit/primitives/PlaceholderChild';
 import type { RefreshConfig } from './RefreshConfig';
 import { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 
-export interface ScrollListProps extends ListGridLayout, Omit<RefreshScrollViewProps, 'sections' | 'list'> {
+export interface ScrollListProps
+  extends ListGridLayout, Omit<RefreshScrollViewProps, 'sections' | 'list'> {
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   /** A section placed before the items. */
@@ -30,7 +31,15 @@ export function ScrollList({
   return (
     <RefreshScrollView
       {...rest}
-      list={{ itemBuilder, itemCount, crossAxisCount, mainAxisSpacing, crossAxisSpacing, placeholder, header }}
+      list={{
+        itemBuilder,
+        itemCount,
+        crossAxisCount,
+        mainAxisSpacing,
+        crossAxisSpacing,
+        placeholder,
+        header,
+      }}
     />
   );
 }

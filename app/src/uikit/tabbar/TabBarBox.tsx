@@ -24,14 +24,26 @@ export interface TabBarBoxProps {
 }
 
 /** A full-width white bar of scrollable tabs; the selected label and its underline are green. */
-export function TabBarBox({ tabs, controller, onTap, labelStyle = defaultLabelStyle, padding, testID }: TabBarBoxProps) {
+export function TabBarBox({
+  tabs,
+  controller,
+  onTap,
+  labelStyle = defaultLabelStyle,
+  padding,
+  testID,
+}: TabBarBoxProps) {
   const selected = useListenable(controller, (c) => c.index);
   return (
     <View
       testID={testID}
       style={[
         styles.bar,
-        padding && { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+        padding && {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
       ]}
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
@@ -49,7 +61,14 @@ export function TabBarBox({ tabs, controller, onTap, labelStyle = defaultLabelSt
               }}
             >
               <View style={styles.label}>
-                <Text style={[labelStyle, { color: isSelected ? tabSelectedColor : tabUnselectedColor }]}>{label}</Text>
+                <Text
+                  style={[
+                    labelStyle,
+                    { color: isSelected ? tabSelectedColor : tabUnselectedColor },
+                  ]}
+                >
+                  {label}
+                </Text>
                 <View style={[styles.indicator, isSelected && styles.indicatorOn]} />
               </View>
             </Pressable>

@@ -5,7 +5,9 @@ import { TabBarMerge } from './TabBarMerge';
 import { TabController } from './TabController';
 
 const selectedTab = () =>
-  screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected']);
+  screen
+    .getAllByRole('tab')
+    .findIndex((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected']);
 
 describe('TabBarBox with TabBarMerge', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -17,7 +19,13 @@ describe('TabBarBox with TabBarMerge', () => {
     render(
       <TabBarMerge
         controller={controller}
-        tabBar={<TabBarBox tabs={['我的表格', '其他文档', '模板']} controller={controller} onTap={tapped} />}
+        tabBar={
+          <TabBarBox
+            tabs={['我的表格', '其他文档', '模板']}
+            controller={controller}
+            onTap={tapped}
+          />
+        }
       >
         {[<Text key="a">page A</Text>, <Text key="b">page B</Text>, <Text key="c">page C</Text>]}
       </TabBarMerge>,

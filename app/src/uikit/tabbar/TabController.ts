@@ -10,7 +10,8 @@ export class TabController extends ChangeNotifier {
     initialIndex = 0,
   ) {
     super();
-    if (!Number.isInteger(length) || length < 1) throw new RangeError(`TabController: expected a length of at least 1, got ${length}`);
+    if (!Number.isInteger(length) || length < 1)
+      throw new RangeError(`TabController: expected a length of at least 1, got ${length}`);
     this.current = this.clamp(initialIndex);
     this.previous = this.current;
   }
