@@ -32,8 +32,6 @@ import { TemplateStore } from './templates/templateStore.ts';
 import { registerTemplateRoutes } from './templates/templateRoutes.ts';
 import { registerTutorialRoutes } from './tutorials/tutorialRoutes.ts';
 
-export { envelope };
-
 export interface ServerOptions {
   /** Where structured logs go; none: no logging. */
   logStream?: Writable;
