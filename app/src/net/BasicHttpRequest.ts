@@ -100,8 +100,8 @@ export class BasicHttpRequestFacade {
   }
 
   private async removeLoading(showed: boolean): Promise<void> {
-    await wait(loadingCloseDelay);
     if (!showed) return;
+    await wait(loadingCloseDelay);
     this.loadingRaised = false;
     closeLoading();
   }
