@@ -15,7 +15,7 @@ async function bundleAll(): Promise<Map<string, string>> {
     write: false,
     minify: true,
     format: 'iife',
-    target: ['chrome80', 'safari13'],
+    target: ['es2020'],
     outdir: '/',
     logLevel: 'silent',
   });

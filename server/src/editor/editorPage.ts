@@ -16,6 +16,7 @@ const head = (title: string, extra: string) => `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>${encodeXml(title)}</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/editor-assets/editor.css">
 ${extra}
 </head>`;
