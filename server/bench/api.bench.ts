@@ -35,7 +35,7 @@ const base = `http://127.0.0.1:${address.port}`;
 async function measure(url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url: `${base}${url}`, connections, duration: durationS, headers });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`expected only 2xx answers from ${url}, got ${result.non2xx} others and ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p99: result.latency.p99, mbps: result.throughput.average / 1e6 };
 }
 
 const categoryUrl = `/api/index/getAListOfDocumentsByCategory/${categoryId}/1/${categorySize}`;
@@ -51,7 +51,7 @@ console.log(`constant route: ${constant.rps.toFixed(0)} req/s, p99 ${constant.p9
 for (const c of cases) {
   console.log(
     `${c.name}: ${c.rps.toFixed(0)} req/s (${((c.rps / constant.rps) * 100).toFixed(1)}% of constant), ` +
-      `p99 ${c.p99} ms (${(c.p99 / Math.max(constant.p99, 1)).toFixed(1)}× constant)`,
+      `p99 ${c.p99} ms (${(c.p99 / Math.max(constant.p99, 1)).toFixed(1)}× constant), ${c.mbps.toFixed(0)} MB/s`,
   );
 }
 
