@@ -111,7 +111,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     requireUser: mustLogIn,
     optionalUser: mayLogIn,
     forceLogin,
-    publicUrl: settings.publicUrl,
+    origin,
   });
   registerLoginRoutes(app, {
     users,
@@ -125,7 +125,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
       bundleId: settings.appleBundleId,
     }),
   });
-  registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, publicUrl: settings.publicUrl });
+  registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, origin });
   registerImportRoutes(app, {
     documents,
     requireUser: mustLogIn,
@@ -137,10 +137,10 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     documents,
     tickets,
     requireUser: mustLogIn,
-    publicUrl: settings.publicUrl,
+    origin,
     pages: new PageCache(cachedCataloguePages),
   });
-  registerTutorialRoutes(app, { db, publicUrl: settings.publicUrl });
+  registerTutorialRoutes(app, { db, origin });
   registerToolRoutes(app, { db, settings, documents, requireUser: mustLogIn, tickets, origin });
 
   let appleSandbox: AppleSandbox | undefined;

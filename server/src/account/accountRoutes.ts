@@ -1,9 +1,9 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { callerOf } from '../auth/requireUser.ts';
 import type { Db } from '../database.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
 import { ApiError, badRequest, ok } from '../http/envelope.ts';
-import { absoluteUrl, publicOrigin } from '../http/publicOrigin.ts';
+import { absoluteUrl } from '../http/publicOrigin.ts';
 import { userModelFromRow } from './UserModel.ts';
 import type { UserStore } from './userStore.ts';
 
@@ -14,7 +14,7 @@ export interface AccountDeps {
   requireUser: preHandlerAsyncHookHandler;
   optionalUser: preHandlerAsyncHookHandler;
   forceLogin: (channel: string) => boolean;
-  publicUrl: string;
+  origin: (request: FastifyRequest) => string;
 }
 
 const maxReportText = 2048;
@@ -64,6 +64,6 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
   );
 
   app.get('/api/contactus', async (request) =>
-    ok(absoluteUrl(publicOrigin(request, deps.publicUrl), '/media/contact.png')),
+    ok(absoluteUrl(deps.origin(request), '/media/contact.png')),
   );
 }

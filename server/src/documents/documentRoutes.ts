@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { callerOf } from '../auth/requireUser.ts';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { publicOrigin } from '../http/publicOrigin.ts';
 import { docDataModel } from './DocDataModel.ts';
 import { blankDocument } from './blankDocument.ts';
 import { documentKinds, isDocumentKind } from './documentKinds.ts';
@@ -16,7 +15,7 @@ export interface DocumentDeps {
   documents: DocumentStore;
   tickets: TicketSigner;
   requireUser: preHandlerAsyncHookHandler;
-  publicUrl: string;
+  origin: (request: FastifyRequest) => string;
 }
 
 type IdParams = { Params: { id: string } };
@@ -43,7 +42,7 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
 
   app.post<IdParams>('/api/index/getTheDocumentEditViewLinkV2/:id', withUser, async (request) => {
     const doc = owned(request.params.id, callerOf(request).uid);
-    return ok({ url: editLink(publicOrigin(request, deps.publicUrl), tickets, doc) });
+    return ok({ url: editLink(deps.origin(request), tickets, doc) });
   });
 
   app.post<{ Body: { id?: unknown; title?: unknown } }>('/api/index/updateDocumentation', withUser, async (request) => {
@@ -62,7 +61,7 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
 
   app.get<IdParams>('/api/tool/downloadTheDocument/:id', withUser, async (request) => {
     const doc = owned(request.params.id, callerOf(request).uid);
-    return ok(downloadLink(publicOrigin(request, deps.publicUrl), tickets, documents, doc));
+    return ok(downloadLink(deps.origin(request), tickets, documents, doc));
   });
 
   app.get<{ Params: { ticket: string; name: string } }>('/download/:ticket/:name', async (request, reply) => {

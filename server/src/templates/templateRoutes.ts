@@ -1,11 +1,10 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { callerOf } from '../auth/requireUser.ts';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
 import { editLink } from '../documents/documentLinks.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { publicOrigin } from '../http/publicOrigin.ts';
 import type { PageCache } from './pageCache.ts';
 import { templateClassModelFromRow, templateModelFromRow } from './templateModels.ts';
 import type { TemplateStore } from './templateStore.ts';
@@ -15,7 +14,7 @@ export interface TemplateDeps {
   documents: DocumentStore;
   tickets: TicketSigner;
   requireUser: preHandlerAsyncHookHandler;
-  publicUrl: string;
+  origin: (request: FastifyRequest) => string;
   /** Serialised category pages; cleared by whoever changes the catalogue. */
   pages: PageCache;
 }
@@ -32,8 +31,7 @@ const pageNumber = (value: string, max: number) => {
 };
 
 export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps): void {
-  const { templates, pages } = deps;
-  const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, deps.publicUrl);
+  const { templates, pages, origin } = deps;
 
   app.get('/api/index/getAListOfCategories', async (request) =>
     ok(templates.categories().map((row) => templateClassModelFromRow(row, origin(request)))),

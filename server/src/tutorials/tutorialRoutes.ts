@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../database.ts';
 import { ok } from '../http/envelope.ts';
-import { absoluteUrl, publicOrigin } from '../http/publicOrigin.ts';
+import { absoluteUrl } from '../http/publicOrigin.ts';
 
 interface TutorialRow {
   tutorials_id: number;
@@ -20,9 +20,9 @@ export interface VideoModel {
   video: string;
 }
 
-export function registerTutorialRoutes(app: FastifyInstance, deps: { db: Db; publicUrl: string }): void {
+export function registerTutorialRoutes(app: FastifyInstance, deps: { db: Db; origin: (request: FastifyRequest) => string }): void {
   app.get('/api/video/getVideoTutorials', async (request) => {
-    const origin = publicOrigin(request, deps.publicUrl);
+    const origin = deps.origin(request);
     const rows = deps.db
       .prepare('SELECT tutorials_id, title, description, icon, video FROM tutorials ORDER BY sort, tutorials_id')
       .all() as TutorialRow[];
