@@ -1,0 +1,37 @@
+import { TestServer } from '@/../jest/testServer';
+import { appState } from '@/main/appState';
+import { GlobalConfig } from '@/main/GlobalConfig';
+import { networkOptions } from '@/main/networkOptions';
+import { ProjectConfig } from '@/main/ProjectConfig';
+import type { WebViewController } from '@/platform/webview';
+
+import { captureUserAgent } from './getDeviceUA';
+
+const server = new TestServer();
+
+beforeAll(async () => {
+  await GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }));
+  GlobalConfig().setHttpConfig(networkOptions(appState));
+  server.json('/api/toutiao/activate', { code: 200, data: null });
+});
+
+afterAll(() => server.stop());
+
+const controller = (answer: unknown): WebViewController => ({
+  evaluateJavascript: async () => answer,
+  canGoBack: async () => false,
+  goBack: async () => undefined,
+});
+
+it('keeps the captured user agent and reports the activation with it', async () => {
+  await captureUserAgent(controller('Agent/1.0'));
+  expect(appState.userAgent).toBe('Agent/1.0');
+  expect(JSON.parse(server.received[0].body)).toMatchObject({ event_type: 0, ua: 'Agent%2F1.0' });
+});
+
+it('still reports the activation when the page gives no text', async () => {
+  server.received.length = 0;
+  await captureUserAgent(controller(undefined));
+  expect(appState.userAgent).toBe('Agent/1.0');
+  expect(server.received).toHaveLength(1);
+});

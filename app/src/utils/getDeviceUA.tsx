@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appState } from '@/main/appState';
+import { PlatformWebView, type WebViewController } from '@/platform/webview';
+
+import { log } from './log';
+
+/** Reads the web view's user agent into the application state, then reports the activation. */
+export async function captureUserAgent(controller: WebViewController): Promise<void> {
+  const userAgent = await controller.evaluateJavascript('window.navigator.userAgent');
+  if (typeof userAgent === 'string') appState.setUA(userAgent);
+  else log(`user-agent probe: expected a text, got ${JSON.stringify(userAgent)}`);
+  await appState.activate(0);
+}
+
+/** A hidden web view that loads nothing and captures the user agent once it exists. */
+export function getDeviceUA(): ReactNode {
+  return (
+    <View style={styles.hidden}>
+      <PlatformWebView
+        url="about:blank"
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction={false}
+        onWebViewCreated={(controller) => void captureUserAgent(controller)}
+        testID="user-agent-probe"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { width: 0, height: 0, overflow: 'hidden' } });
