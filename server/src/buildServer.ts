@@ -168,8 +168,11 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
 
   const hasPreview = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   if (hasPreview) await app.register(fastifyStatic, { root: settings.webRoot, wildcard: false });
+  // Page navigations to app routes get the preview's index.html; a missing API path, picture or
+  // video stays a 404.
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || !hasPreview || request.method !== 'GET') {
+    const navigation = request.method === 'GET' && String(request.headers.accept ?? '').includes('text/html');
+    if (request.url.startsWith('/api/') || !hasPreview || !navigation) {
       return reply.code(404).send(envelope('404', '接口不存在'));
     }
     return reply.sendFile('index.html');

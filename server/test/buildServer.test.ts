@@ -49,9 +49,12 @@ test('serves the web preview at / with the single-page fallback', async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Tabvela</title>');
   const withPreview = await startTestServer({ WEB_ROOT: webRoot }, { seed: false });
   try {
-    assert.match((await withPreview.app.inject('/')).body, /Tabvela/);
-    assert.match((await withPreview.app.inject('/templates/deep/link')).body, /Tabvela/);
-    assert.equal((await withPreview.app.inject('/api/nowhere')).json().code, '404');
+    const page = (url: string) => withPreview.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
+    assert.match((await page('/')).body, /Tabvela/);
+    assert.match((await page('/templates/deep/link')).body, /Tabvela/);
+    assert.equal((await page('/api/nowhere')).json().code, '404');
+    const picture = await withPreview.app.inject({ url: '/media/previews/missing.png', headers: { accept: 'image/avif,image/webp,*/*' } });
+    assert.equal(picture.statusCode, 404);
   } finally {
     await withPreview.close();
     fs.rmSync(server.dir, { recursive: true, force: true });
