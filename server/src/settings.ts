@@ -122,6 +122,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenLifetimeMs: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650) * 24 * 3600 * 1000,
     ticketLifetimeMs: 2 * 3600 * 1000,
     seedBenchTemplates: integer(env, 'SEED_BENCH_TEMPLATES', 0, 0, 100000),
-    loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 20, 1, 100000),
+    // Development runs whole browser suites from one address; production keeps the tight bound.
+    loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', mode === 'development' ? 300 : 20, 1, 100000),
   };
 }
