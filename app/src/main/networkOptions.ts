@@ -16,7 +16,7 @@ function originOf(url: string): string | undefined {
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The fields every POST to the server carries, before the request's own. */
@@ -46,7 +46,8 @@ export function networkOptions(state: ProviderState): BasicHttpOptions {
       }),
     ],
     extraData: (path, data) => {
-      if (path === Url.importFile || path === Url.photoRecognition) return data;
+      // A multipart form goes out as the caller made it; the two upload paths take no common fields at all.
+      if (path === Url.importFile || path === Url.photoRecognition || data instanceof FormData) return data;
       return { ...commonBodyFields(state), ...(isMap(data) ? data : {}) };
     },
     extraHeader: (path) => {
