@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
@@ -57,6 +58,7 @@ function RootNavigator() {
         <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
         <Stack.Screen name="MainTabPage" component={MainTabPage} />
         <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
+        <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

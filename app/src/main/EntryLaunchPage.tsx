@@ -1,16 +1,77 @@
-// The launch page proper is drawn with the kit; this one shows the app's name while it starts.
-// eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-export function EntryLaunchPage() {
-  return (
-    <View style={styles.page} testID="launch-screen">
-      <Text style={styles.title}>Tabvela</Text>
-    </View>
-  );
+import { showHtmlPage } from '@/component/webview/webviewNDK';
+import { useAppState } from '@/provider/StateScopes';
+import { CCBasicImage } from '@/uikit/image/CCBasicImage';
+import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
+
+import { GlobalConfig } from './GlobalConfig';
+import { launchSession } from './launchSession';
+import { MainBasicScaffold } from './MainBasicScaffold';
+import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
+import { settings } from './settings';
+
+/** `path` on the web host; a host given without an origin (a relative setting) keeps its own form. */
+export function pageOnWebHost(path: string, host = settings().webHost): string {
+  try {
+    return new URL(path, host).toString();
+  } catch {
+    return `${host.replace(/\/+$/, '')}${path}`;
+  }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 26, color: '#333' },
-});
+/**
+ * The first page: the app's icon and name while it waits for a connection, then the consent
+ * dialog once, then the session loads and the tab shell.
+ */
+export function EntryLaunchPage() {
+  const state = useAppState();
+  const handled = useRef(false);
+
+  useEffect(() => {
+    let disposed = false;
+    let cancel: (() => void) | undefined;
+    const askConsent = async (): Promise<void> => {
+      const chosen = await showUserPrivacyAlert({
+        onAgree: () => void launchSession(state),
+        onPrivacyTap: () => void showHtmlPage(pageOnWebHost('/privacy.html')),
+        onAgreementTap: () => void showHtmlPage(pageOnWebHost('/agreement.html')),
+      });
+      // Consent is required: a dialog closed without a choice comes back.
+      if (!chosen && !disposed) await askConsent();
+    };
+    const onChanged = (isConnected: boolean) => {
+      if (handled.current) return;
+      handled.current = isConnected;
+      if (isConnected) void askConsent();
+    };
+    // The first answer counts as well as later changes: the watch reports only changes on Android.
+    void GlobalConfig()
+      .connectivityListen(onChanged, { willPop: true, result: onChanged })
+      .then((subscription) => {
+        if (disposed) subscription?.cancel();
+        else cancel = subscription?.cancel;
+      });
+    return () => {
+      disposed = true;
+      cancel?.();
+    };
+  }, [state]);
+
+  return (
+    <MainBasicScaffold
+      testID="launch-screen"
+      backgroundColor="#ffffff"
+      child={
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <CCBasicImage asset="lib/res/fileIcon.png" width={100} height={100} />
+          <View style={{ height: 10 }} />
+          <TextVeryLarge text={appName} fontSize={26} />
+          <View style={{ height: 10 }} />
+          <View style={{ height: 200 }} />
+        </View>
+      }
+    />
+  );
+}

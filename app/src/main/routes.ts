@@ -4,6 +4,8 @@ export type RootStackParamList = {
   LoginPage: undefined;
   MainTabPage: undefined;
   IOSMainTabPage: undefined;
+  /** The web page viewer; `rightWidgetKey` names the app-bar view `showHtmlPage` was given. */
+  BasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
   /** The kit's gallery of components, in the web preview only. */
   KitGallery: undefined;
 };

@@ -1,0 +1,3 @@
+// The WeChat SDK binding at the platform boundary: calls are recorded and answer as an installed WeChat would.
+export const registerApp = jest.fn(async () => true);
+export const isWechatInstalled = jest.fn(async () => true);

@@ -1,0 +1,23 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '@/main/routes';
+import { BasicScaffold } from '@/uikit/scaffold/BasicScaffold';
+
+import { CCBasicWebView } from './CCBasicWebView';
+import { rightWidgetOf } from './webviewNDK';
+
+/** A page showing one address in a web view under an app bar with the page's title. */
+export function BasicWebViewPage({ route }: StackScreenProps<RootStackParamList, 'BasicWebViewPage'>) {
+  const { url, title, rightWidgetKey } = route.params;
+  return (
+    <BasicScaffold
+      testID="web-view-page"
+      appBarTitle={title ?? ''}
+      appBarRight={rightWidgetOf(rightWidgetKey)}
+      isMaybePop
+      safeBottom
+      backgroundColor="#ffffff"
+      child={<CCBasicWebView url={url} />}
+    />
+  );
+}
