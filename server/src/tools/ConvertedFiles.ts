@@ -9,7 +9,8 @@ const namePattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 
 /**
  * Files made by the conversions, under `DATA_DIR/files/converted/`, handed out through signed links
- * "/converted/<token>/<name>" whose token names the file and its expiry.
+ * "/converted/<name>?ticket=<token>" whose token names the stored file and its expiry (as a
+ * "ticket" query value, which request logs redact).
  */
 export class ConvertedFiles {
   readonly folder: string;
@@ -24,16 +25,26 @@ export class ConvertedFiles {
     this.lifetimeMs = lifetimeMs;
   }
 
-  /** Stores the bytes under a generated name (atomically) and gives the name. */
-  save(bytes: Uint8Array, kind: ConvertedKind): string {
+  /** Stores the bytes under a generated name (atomically) and gives the name; drops expired files. */
+  save(bytes: Uint8Array, kind: ConvertedKind, now = Date.now()): string {
+    this.prune(now);
     const name = `${crypto.randomUUID()}.${kind}`;
     writeFileAtomically(path.join(this.folder, name), bytes);
     return name;
   }
 
+  /** Removes files older than a link's lifetime: no link to them can still be valid. */
+  private prune(now: number): void {
+    for (const name of fs.readdirSync(this.folder)) {
+      const file = path.join(this.folder, name);
+      const stat = fs.statSync(file, { throwIfNoEntry: false });
+      if (stat && stat.mtimeMs + this.lifetimeMs < now) fs.rmSync(file, { force: true });
+    }
+  }
+
   link(origin: string, name: string, title: string, now = Date.now()): string {
     const body = Buffer.from(JSON.stringify({ f: name, exp: now + this.lifetimeMs })).toString('base64url');
-    return `${origin}/converted/${body}.${this.mac(body)}/${encodeURIComponent(title)}`;
+    return `${origin}/converted/${encodeURIComponent(title)}?ticket=${body}.${this.mac(body)}`;
   }
 
   /** The stored file a token names, when the token is intact and unexpired. */

@@ -67,8 +67,8 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
   app.post<ConvertParams>('/api/tool/documentToPdf/:id/:kind', withUser, convert('pdf'));
   app.post<ConvertParams>('/api/tool/documentToPng/:id/:kind', withUser, convert('png'));
 
-  app.get<{ Params: { token: string; name: string } }>('/converted/:token/:name', async (request, reply) => {
-    const found = converted.resolve(request.params.token);
+  app.get<{ Params: { name: string }; Querystring: { ticket?: string } }>('/converted/:name', async (request, reply) => {
+    const found = converted.resolve(request.query.ticket ?? '');
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
     return reply
       .header(

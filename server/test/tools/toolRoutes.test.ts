@@ -53,7 +53,7 @@ describe('conversion and recognition routes', () => {
     const answer = (await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`, { token })).json();
     assert.equal(answer.code, '200', JSON.stringify(answer));
     assert.equal(answer.data.title, '盘点.pdf');
-    assert.match(answer.data.url, /^http:\/\/[^/]+\/converted\/[^/]+\/%E7%9B%98%E7%82%B9\.pdf$/);
+    assert.match(answer.data.url, /^http:\/\/[^/]+\/converted\/%E7%9B%98%E7%82%B9\.pdf\?ticket=[\w-]+\.[\w-]+$/);
     const file = await server.app.inject(sitePath(answer.data.url));
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.match((await pdfText(file.rawPayload)).join(' '), /品名.*数量.*仓库.*螺丝.*1200.*北区/);
@@ -76,10 +76,12 @@ describe('conversion and recognition routes', () => {
     assert.equal(folderFiles('converted').length, before);
 
     const { url } = (await call(server.app, 'POST', `/api/tool/documentToPng/${docId}/excel`, { token })).json().data;
-    const [, , token64, name] = sitePath(url).split('/');
-    const [body, mac] = token64!.split('.');
+    const link = new URL(url);
+    const [body, mac] = link.searchParams.get('ticket')!.split('.');
     const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body!, 'base64url').toString()), exp: Date.now() + 1e12 })).toString('base64url');
-    assert.equal((await server.app.inject(`/converted/${forged}.${mac}/${name}`)).statusCode, 404);
+    assert.equal((await server.app.inject(`${link.pathname}?ticket=${forged}.${mac}`)).statusCode, 404);
+    assert.equal((await server.app.inject(link.pathname)).statusCode, 404);
+    assert.equal((await server.app.inject(sitePath(url))).statusCode, 200);
   });
 
   test('a picture of a table becomes a new spreadsheet in the caller\'s list', async () => {
