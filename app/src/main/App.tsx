@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
+import { galleryRequested } from '@/uikit/gallery/galleryRequested';
+import { KitGalleryScreen } from '@/uikit/gallery/KitGalleryScreen';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { appState, templateState } from './appState';
@@ -51,13 +53,14 @@ function RootNavigator() {
   return (
     <NavigationContainer ref={globalNavigatorKey}>
       <Stack.Navigator
-        initialRouteName="EntryLaunchPage"
+        initialRouteName={galleryRequested() ? 'KitGallery' : 'EntryLaunchPage'}
         screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
       >
         <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
         <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
         <Stack.Screen name="MainTabPage" component={MainTabPage} />
         <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
+        <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
         <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,7 +7,7 @@ export type RootStackParamList = {
   /** The web page viewer; `rightWidgetKey` names the app-bar view `showHtmlPage` was given. */
   BasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
   /** The kit's gallery of components, in the web preview only. */
-  KitGallery: undefined;
+  KitGallery: { page?: 'guarded' } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

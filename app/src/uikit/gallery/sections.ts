@@ -1,0 +1,2 @@
+// Each import adds one kit's sections to the gallery, in this order.
+import './kit1Sections';
