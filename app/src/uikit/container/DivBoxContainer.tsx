@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { RefreshScrollView } from '@/uikit/list/RefreshScrollView';
+
 import { alignContentOf, alignItemsOf, alignmentStyle, justifyOf } from './Alignment';
 import { decorationStyle } from './BoxDecoration';
 import type { DivBoxContainerProps } from './DivBoxContainerProps';
@@ -79,7 +81,19 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
 
   // 2: scroll, else 2b: padding (the decoration's border lies inside the box already)
   const box: ViewStyle[] = [];
-  if (props.isScroll) {
+  if (props.refreshConfig) {
+    const sections = hasChildren && !props.isStack && !props.isWrap ? contentList(props) : [content];
+    content = (
+      <RefreshScrollView
+        sections={sections}
+        refreshConfig={props.refreshConfig}
+        padding={props.padding}
+        physics={props.physics}
+        scrollDirection={props.scrollDirection ?? props.direction}
+        noScrollBehavior={props.noScrollBehavior ?? true}
+      />
+    );
+  } else if (props.isScroll) {
     const horizontal = (props.scrollDirection ?? props.direction ?? 'vertical') === 'horizontal';
     const hideBars = props.noScrollBehavior ?? true;
     content = (

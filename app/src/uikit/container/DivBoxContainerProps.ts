@@ -4,6 +4,7 @@ import type { ImageSourcePropType, ScrollView, TransformsStyle, ViewStyle } from
 import type { Alignment, Axis, CrossAxisAlignment, MainAxisAlignment, MainAxisSize, WrapAlignment, WrapCrossAlignment } from './Alignment';
 import type { BorderRadius, BoxDecoration } from './BoxDecoration';
 import type { Insets } from './Insets';
+import type { RefreshConfig } from '@/uikit/list/RefreshConfig';
 
 export interface BoxConstraints {
   minWidth?: number;
@@ -39,6 +40,8 @@ export interface DivBoxContainerProps {
   wrapCrossAlignment?: WrapCrossAlignment;
   // scrolling
   isScroll?: boolean;
+  /** Pull-to-refresh: the content scrolls in a refresh list, each child as its own section. */
+  refreshConfig?: RefreshConfig;
   /** No scroll bars and no overscroll glow. */
   noScrollBehavior?: boolean;
   physics?: 'bouncing' | 'clamping' | 'never';

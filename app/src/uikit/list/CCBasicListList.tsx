@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GlobalConfig } from '@/main/GlobalConfig';
-import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
+import type { Insets } from '@/uikit/container/Insets';
 import { RefreshConfig } from './RefreshConfig';
 import { ScrollList } from './ScrollList';
 
@@ -14,7 +14,7 @@ export interface CCBasicListListProps {
   header?: ReactNode;
   /** Pull-down action; without it the list cannot be pulled. */
   onRefresh?: () => Promise<unknown> | void;
-  padding?: EdgeInsets;
+  padding?: Insets;
   testID?: string;
 }
 

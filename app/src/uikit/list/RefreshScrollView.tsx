@@ -7,7 +7,7 @@ import {
   type ScrollViewProps,
   View,
 } from 'react-native';
-import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
+import { type Insets, insetsStyle } from '@/uikit/container/Insets';
 import { ListGridCell, ListGridSection, type ListGridSectionProps } from './ListGridSection';
 import { PullRefreshView, type PullScrollProps } from './PullRefreshView';
 import type { RefreshConfig } from './RefreshConfig';
@@ -20,7 +20,7 @@ export interface RefreshScrollViewProps {
   /** A header section followed by one lazily built list-or-grid section. */
   list?: ListGridSectionProps & { header?: ReactNode };
   refreshConfig?: RefreshConfig;
-  padding?: EdgeInsets;
+  padding?: Insets;
   controller?: ScrollController;
   physics?: ScrollPhysics;
   primary?: boolean;
@@ -33,14 +33,6 @@ export interface RefreshScrollViewProps {
   cacheExtent?: number;
   testID?: string;
 }
-
-const paddingStyle = (padding?: EdgeInsets) =>
-  padding && {
-    paddingLeft: padding.left,
-    paddingTop: padding.top,
-    paddingRight: padding.right,
-    paddingBottom: padding.bottom,
-  };
 
 /**
  * A scroll view of sections with optional pull-to-refresh. A list section is virtualized: only
@@ -119,7 +111,7 @@ export function RefreshScrollView({
           drawDistance={cacheExtent}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          contentContainerStyle={paddingStyle(padding)}
+          contentContainerStyle={insetsStyle('padding', padding)}
         />
       );
     }
@@ -139,7 +131,7 @@ export function RefreshScrollView({
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[
-          paddingStyle(padding),
+          insetsStyle('padding', padding),
           reverse && { flexDirection: horizontal ? 'row-reverse' : 'column-reverse' },
         ]}
       >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
+import type { Insets } from '@/uikit/container/Insets';
 import type { ListGridLayout } from './ListGridSection';
 import { PlaceholderChild } from '@/uikit/primitives/PlaceholderChild';
 import type { RefreshConfig } from './RefreshConfig';
@@ -11,7 +11,7 @@ export interface ScrollListProps
   itemCount: number;
   /** A section placed before the items. */
   header?: ReactNode;
-  padding?: EdgeInsets;
+  padding?: Insets;
   /** Shown in place of the items when there are none. */
   placeholder?: ReactNode;
   refreshConfig?: RefreshConfig;

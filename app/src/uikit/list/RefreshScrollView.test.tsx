@@ -1,0 +1,48 @@
+import './measuredFlashList';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
+import { simulateDrag } from '@/uikit/builders/simulateDrag';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { RefreshConfig } from './RefreshConfig';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The view that takes the pull-down drag around `node`. */
+function pullTarget(node: ReactTestInstance): ReactTestInstance {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.onMoveShouldSetResponderCapture) return at;
+  }
+  throw new Error('expected a pull-to-refresh view around the node, found none');
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('a universal box with a refresh configuration', () => {
+  it('scrolls its children as sections of a refresh list that can be pulled', () => {
+    const onRefresh = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DivBoxContainer refreshConfig={new RefreshConfig({ onRefresh })} padding={10}>
+          {[<Text key="a">first</Text>, <Text key="b">second</Text>]}
+        </DivBoxContainer>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(simulateDrag(pullTarget(screen.getByText('first')), 0, 200)).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('我在拼命刷新中')).toBeTruthy();
+    act(() => RefreshControllers().call(RefreshCommand.refreshSuccess));
+    expect(screen.getByText('我已经刷新完成了')).toBeTruthy();
+  });
+});
