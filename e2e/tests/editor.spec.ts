@@ -29,11 +29,27 @@ async function api(request: APIRequestContext, token: string, method: 'GET' | 'P
   return answer.data;
 }
 
-/** A blank spreadsheet created as the app does, and its edit link. */
-async function newSpreadsheet(request: APIRequestContext, token: string): Promise<{ id: number; url: string }> {
-  const { id } = await api(request, token, 'POST', '/api/index/create/documentation', { fileType: 'excel' });
+/** A blank document created as the app does, and its edit link. */
+async function newDocument(request: APIRequestContext, token: string, fileType = 'excel'): Promise<{ id: number; url: string }> {
+  const { id } = await api(request, token, 'POST', '/api/index/create/documentation', { fileType });
   const { url } = await api(request, token, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${id}`);
   return { id, url };
+}
+
+/** Opens an edit link and waits until the document is loaded. */
+async function openEditor(page: Page, url: string): Promise<void> {
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
+}
+
+/** The stored document as the server reads it back for the editor. */
+async function savedContent(request: APIRequestContext, url: string): Promise<unknown> {
+  const link = new URL(url);
+  const response = await request.get(`/api/editor/${link.pathname.split('/').pop()}/content`, {
+    headers: { 'x-editor-ticket': link.searchParams.get('ticket')! },
+  });
+  return (await response.json()).data.content;
 }
 
 /** The document's stored .xlsx, fetched through its download link and parsed. */
@@ -59,9 +75,8 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true
 
 test('the spreadsheet editor saves a typed value and a formula on saveDoc', async ({ page, request }) => {
   const token = await login(request, '编辑者甲');
-  const { id, url } = await newSpreadsheet(request, token);
-  await page.goto(new URL(url).pathname + new URL(url).search);
-  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
+  const { id, url } = await newDocument(request, token);
+  await openEditor(page, url);
   await expect(page.locator('.titlebar h1')).toHaveText('未命名表格.xlsx');
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width, 'no sideways scrolling in a phone-wide view').toBeLessThanOrEqual(390);
@@ -80,9 +95,8 @@ test('the spreadsheet editor saves a typed value and a formula on saveDoc', asyn
 
 test('an edit is saved by itself shortly after it is made', async ({ page, request }) => {
   const token = await login(request, '编辑者乙');
-  const { id, url } = await newSpreadsheet(request, token);
-  await page.goto(new URL(url).pathname + new URL(url).search);
-  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
+  const { id, url } = await newDocument(request, token);
+  await openEditor(page, url);
   await typeInCell(page, 2, 1, '自动保存');
   await expect(page.locator('#save-state')).toHaveText('已保存');
   expect((await savedWorkbook(request, token, id)).Sheets.Sheet1!.B3?.v).toBe('自动保存');
@@ -90,13 +104,57 @@ test('an edit is saved by itself shortly after it is made', async ({ page, reque
 
 test('a tampered edit link shows a plain error page', async ({ page, request }) => {
   const token = await login(request, '编辑者丙');
-  const { url } = await newSpreadsheet(request, token);
+  const { url } = await newDocument(request, token);
   const link = new URL(url);
   link.searchParams.set('ticket', `${link.searchParams.get('ticket')}x`);
   const response = await page.goto(link.pathname + link.search);
   expect(response?.status()).toBe(403);
   await expect(page.getByText('链接无效或已过期')).toBeVisible();
   await expect(page.locator('.grid')).toHaveCount(0);
+});
+
+test('the word-processing editor saves a heading, bold text and a list', async ({ page, request }) => {
+  const token = await login(request, '编辑者丁');
+  const { url } = await newDocument(request, token, 'word');
+  await openEditor(page, url);
+  const body = page.locator('.page');
+  await body.tap();
+  await page.keyboard.type('周报');
+  await page.getByRole('button', { name: '标题', exact: true }).tap();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'B', exact: true }).tap();
+  await page.keyboard.type('加粗');
+  await page.getByRole('button', { name: 'B', exact: true }).tap();
+  await page.keyboard.type('普通');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '•', exact: true }).tap();
+  await page.keyboard.type('事项');
+  expect(await page.evaluate(() => window.docEditor.serviceCommand('saveDoc'))).toBe(true);
+  expect(await savedContent(request, url)).toEqual({
+    blocks: [
+      { kind: 'heading1', runs: [{ text: '周报', bold: false, italic: false }] },
+      { kind: 'paragraph', runs: [{ text: '加粗', bold: true, italic: false }, { text: '普通', bold: false, italic: false }] },
+      { kind: 'bullet', runs: [{ text: '事项', bold: false, italic: false }] },
+    ],
+  });
+});
+
+test('the slide editor saves slides of a title and body text', async ({ page, request }) => {
+  const token = await login(request, '编辑者戊');
+  const { url } = await newDocument(request, token, 'ppt');
+  await openEditor(page, url);
+  await page.locator('.slide-title').first().fill('年度计划');
+  await page.locator('.slide-body').first().fill('目标\n预算');
+  await page.getByRole('button', { name: '添加幻灯片' }).tap();
+  await page.locator('.slide-title').nth(1).fill('分工');
+  await expect(page.locator('#save-state')).toHaveText('已保存');
+  expect(await savedContent(request, url)).toEqual({
+    slides: [
+      { title: '年度计划', body: '目标\n预算' },
+      { title: '分工', body: '' },
+    ],
+  });
 });
 
 declare global {

@@ -72,32 +72,42 @@ function runsOf(element: Element): Run[] {
   return runs;
 }
 
-/** Reads the editable HTML back into blocks. */
-function fromHtml(root: HTMLElement): WordJson {
-  const blocks: WordJson['blocks'] = [];
+const blockLevel = new Set(['P', 'DIV', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'UL', 'OL', 'BLOCKQUOTE']);
+
+/**
+ * Reads the editable HTML back into blocks. Browsers nest blocks while editing (a list inside the
+ * paragraph it replaced), so a block holding other blocks is read through.
+ */
+function readBlocks(container: Element, blocks: WordJson['blocks']): void {
   const loose: Node[] = [];
   const flushLoose = () => {
     if (loose.length === 0) return;
     const holder = document.createElement('p');
     loose.splice(0).forEach((node) => holder.append(node.cloneNode(true)));
-    blocks.push({ kind: 'paragraph', runs: runsOf(holder) });
+    const runs = runsOf(holder);
+    if (runs.length > 0) blocks.push({ kind: 'paragraph', runs });
   };
-  root.childNodes.forEach((node) => {
-    if (!(node instanceof HTMLElement) || node.tagName === 'B' || node.tagName === 'I' || node.tagName === 'SPAN') {
-      if (node.nodeType === Node.TEXT_NODE || node instanceof HTMLElement) loose.push(node);
+  container.childNodes.forEach((node) => {
+    if (!(node instanceof HTMLElement) || !blockLevel.has(node.tagName)) {
+      if (!(node instanceof HTMLElement && node.tagName === 'BR')) loose.push(node);
       return;
     }
     flushLoose();
     if (node.tagName === 'UL' || node.tagName === 'OL') {
-      node.querySelectorAll(':scope > li').forEach((li) =>
-        blocks.push({ kind: node.tagName === 'UL' ? 'bullet' : 'numbered', runs: runsOf(li) }),
-      );
-      return;
+      const kind = node.tagName === 'UL' ? 'bullet' : 'numbered';
+      node.querySelectorAll(':scope > li').forEach((li) => blocks.push({ kind, runs: runsOf(li) }));
+    } else if (Array.from(node.children).some((child) => blockLevel.has(child.tagName))) {
+      readBlocks(node, blocks);
+    } else {
+      blocks.push({ kind: blockTags[node.tagName] ?? (/^H[3-6]$/.test(node.tagName) ? 'heading2' : 'paragraph'), runs: runsOf(node) });
     }
-    if (node.tagName === 'BR') return;
-    blocks.push({ kind: blockTags[node.tagName] ?? (/^H[3-6]$/.test(node.tagName) ? 'heading2' : 'paragraph'), runs: runsOf(node) });
   });
   flushLoose();
+}
+
+function fromHtml(root: HTMLElement): WordJson {
+  const blocks: WordJson['blocks'] = [];
+  readBlocks(root, blocks);
   return { blocks };
 }
 
