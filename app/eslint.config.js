@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/uikit/**'],
