@@ -62,17 +62,20 @@ void startEditorSession<WorkbookJson>({
     sheet.on('cell-edited', () => session.changed());
     sheet.change(() => session.changed());
 
-    const commit = () => {
-      const current = sheet.sheet.data.getCell(selected.row, selected.col)?.text ?? '';
-      if (input.value === current) return;
-      sheet.sheet.data.setCellText(selected.row, selected.col, input.value, 'finished');
+    // Typed text shows in the cell at once (and counts as an edit); Enter or leaving the bar
+    // finishes it, which the grid's undo history records.
+    const write = (state: 'input' | 'finished') => {
+      sheet.sheet.data.setCellText(selected.row, selected.col, input.value, state);
       sheet.reRender();
       session.changed();
     };
-    input.addEventListener('change', commit);
+    input.addEventListener('input', () => write('input'));
+    input.addEventListener('change', () => {
+      if (input.value !== (sheet.sheet.data.getCell(selected.row, selected.col)?.text ?? '')) write('finished');
+    });
     input.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
-      commit();
+      write('finished');
       selected = { row: selected.row + 1, col: selected.col };
       showSelected();
     });
