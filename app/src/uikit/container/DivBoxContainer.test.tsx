@@ -127,3 +127,32 @@ describe('DivBoxContainer gestures', () => {
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DivBoxContainer pan', () => {
+  let time = 0;
+  /** A one-finger responder event at (x, y) on the screen, a moment after the last one; the finger went down at (0, 0). */
+  function touchAt(x: number, y: number) {
+    time += 1;
+    const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: y, currentTimeStamp: time, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+    return {
+      nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], changedTouches: [] },
+      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] },
+    };
+  }
+
+  it('reports the finger screen position when the pan starts and moves, and its end', () => {
+    const onPanStart = jest.fn();
+    const onPanUpdate = jest.fn();
+    const onPanEnd = jest.fn();
+    render(<DivBoxContainer testID="box" onPanStart={onPanStart} onPanUpdate={onPanUpdate} onPanEnd={onPanEnd} />);
+    const box = screen.getByTestId('box');
+    expect(box.props.onMoveShouldSetResponderCapture(touchAt(1, 1))).toBe(false);
+    expect(box.props.onMoveShouldSetResponderCapture(touchAt(30, 40))).toBe(true);
+    box.props.onResponderGrant(touchAt(30, 40));
+    box.props.onResponderMove(touchAt(35, 48));
+    box.props.onResponderRelease(touchAt(35, 48));
+    expect(onPanStart).toHaveBeenCalledWith({ x: 30, y: 40 });
+    expect(onPanUpdate).toHaveBeenCalledWith({ x: 35, y: 48 });
+    expect(onPanEnd).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,6 +10,7 @@ import { decorationStyle } from './BoxDecoration';
 import type { DivBoxContainerProps } from './DivBoxContainerProps';
 import { insetsStyle } from './Insets';
 import { SafeEdges } from './SafeEdges';
+import { usePanHandlers } from './usePanHandlers';
 import { useTapHandler } from './useTapHandler';
 
 function Built({ builder }: { builder: () => ReactNode }): ReactNode {
@@ -67,6 +68,7 @@ function contentList(props: DivBoxContainerProps): ReactNode[] {
  */
 export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): ReactNode {
   const onPress = useTapHandler(props.onTap, props.onDoubleTap);
+  const panHandlers = usePanHandlers(props);
   const hasChildren = (props.children?.length ?? 0) > 0;
 
   // 1: content
@@ -196,11 +198,13 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
       {foreground}
     </Pressable>
   ) : (
-    <View testID={props.testID} style={box}>
+    <View testID={props.testID} style={box} {...panHandlers}>
       {content}
       {foreground}
     </View>
   );
+  // A pan over a tap target is caught on a view of its own, which takes over once the finger moves.
+  if (tappable && panHandlers) element = <View {...panHandlers}>{element}</View>;
 
   // 18: circle avatar
   if (props.isCircleAvatar) {

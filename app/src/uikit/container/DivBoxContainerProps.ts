@@ -4,6 +4,7 @@ import type { ImageSourcePropType, ScrollView, TransformsStyle, ViewStyle } from
 import type { Alignment, Axis, CrossAxisAlignment, MainAxisAlignment, MainAxisSize, WrapAlignment, WrapCrossAlignment } from './Alignment';
 import type { BorderRadius, BoxDecoration } from './BoxDecoration';
 import type { Insets } from './Insets';
+import type { GlobalPosition } from './usePanHandlers';
 import type { RefreshConfig } from '@/uikit/list/RefreshConfig';
 
 export interface BoxConstraints {
@@ -69,6 +70,10 @@ export interface DivBoxContainerProps {
   onLongPress?: () => void;
   onTapDown?: () => void;
   onTapUp?: () => void;
+  /** A pan with the finger's screen position: when it starts moving, on every move, and at its end. */
+  onPanStart?: (position: GlobalPosition) => void;
+  onPanUpdate?: (position: GlobalPosition) => void;
+  onPanEnd?: () => void;
   /** Wrap a tap target even without a handler, so the box swallows taps. */
   isGesture?: boolean;
   // ink
