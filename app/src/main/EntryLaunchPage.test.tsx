@@ -111,7 +111,7 @@ describe('first start', () => {
     expect(paths()).toEqual([]);
   });
 
-  it('opens the agreements in the web page viewer, and back closes them at once', async () => {
+  it('closes the dialog to show an agreement in the web page viewer, whose back button brings the dialog back', async () => {
     onPlatform('android', true);
     render(<App />);
     await screen.findByText(consentText);
@@ -119,13 +119,18 @@ describe('first start', () => {
       ['《用户协议》', '/agreement.html'],
       ['《隐私政策》', '/privacy.html'],
     ]) {
-      fireEvent.press(screen.getByText(link));
+      // The newest dialog; one closed before may still be fading out.
+      fireEvent.press(screen.getAllByText(link).at(-1)!);
       await waitFor(() => expect(currentRoute()).toBe('BasicWebViewPage'));
       expect(globalNavigatorKey.getCurrentRoute()?.params).toEqual(expect.objectContaining({ url: pageOnWebHost(page) }));
-      act(() => globalNavigatorKey.goBack());
+      expect(screen.getByLabelText(pageOnWebHost(page))).toBeTruthy();
+      act(() => expect(closePopup()).toBe(false));
+
+      fireEvent.press(screen.getByLabelText('返回'));
       await waitFor(() => expect(currentRoute()).toBe('EntryLaunchPage'));
+      await waitFor(() => expect(screen.getAllByText(consentText).length).toBeGreaterThan(0));
     }
-    expect(screen.getByText(consentText)).toBeTruthy();
+    expect(BHP().getBool(PreferenceKey.isPrivacy)).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { showHtmlPage } from '@/component/webview/webviewNDK';
 import { useAppState } from '@/provider/StateScopes';
+import { closePopup } from '@/uikit/popup/PopupRoute';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
@@ -32,14 +33,24 @@ export function EntryLaunchPage() {
   useEffect(() => {
     let disposed = false;
     let cancel: (() => void) | undefined;
+    // The dialog lies above every page: an agreement is read with the dialog closed, and the
+    // dialog comes back when the page is left. Consent is required, so a dialog closed without
+    // a choice (the back key) comes back as well.
+    let reading: Promise<void> | undefined;
+    const read = (path: string) => {
+      reading = showHtmlPage(pageOnWebHost(path));
+      closePopup();
+    };
     const askConsent = async (): Promise<void> => {
       const chosen = await showUserPrivacyAlert({
         onAgree: () => void launchSession(state),
-        onPrivacyTap: () => void showHtmlPage(pageOnWebHost('/privacy.html')),
-        onAgreementTap: () => void showHtmlPage(pageOnWebHost('/agreement.html')),
+        onPrivacyTap: () => read('/privacy.html'),
+        onAgreementTap: () => read('/agreement.html'),
       });
-      // Consent is required: a dialog closed without a choice comes back.
-      if (!chosen && !disposed) await askConsent();
+      if (chosen) return;
+      await reading;
+      reading = undefined;
+      if (!disposed) await askConsent();
     };
     const onChanged = (isConnected: boolean) => {
       if (handled.current) return;

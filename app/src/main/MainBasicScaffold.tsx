@@ -1,11 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useState } from 'react';
-import { BackHandler, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
 
 import { platformInfo } from '@/platform/platformInfo';
 import type { CarouselController } from '@/uikit/builders/CarouselController';
 import { showToast } from '@/uikit/overlay/ExtendedOverlay';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+import { BasicScaffold } from '@/uikit/scaffold/BasicScaffold';
 
 import { doubleBackToExit } from './doubleBackToExit';
 import { MainTabPageBuilder } from './MainTabPageBuilder';
@@ -33,16 +32,6 @@ export function MainBasicScaffold({ pages, onPageChanged, controller, canScroll 
   const [onBack] = useState(() =>
     doubleBackToExit({ hint: (message) => void showToast(message, hintOptions), exit: () => platformInfo.exitApp() }),
   );
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [onBack]),
-  );
-
   const body =
     pages && onPageChanged ? (
       <MainTabPageBuilder pages={pages} onPageChanged={onPageChanged} controller={controller} canScroll={canScroll} />
@@ -50,9 +39,13 @@ export function MainBasicScaffold({ pages, onPageChanged, controller, canScroll 
       child
     );
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor }}>
-      <View style={{ flex: 1 }}>{body}</View>
-      {bottomBar}
-    </View>
+    <BasicScaffold
+      testID={testID}
+      backgroundColor={backgroundColor}
+      crossAxisAlignment="stretch"
+      child={body}
+      bottomNavigationBar={bottomBar}
+      onWillPop={onBack}
+    />
   );
 }
