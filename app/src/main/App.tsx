@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { galleryRequested } from '@/uikit/gallery/galleryRequested';
 import { KitGalleryScreen } from '@/uikit/gallery/KitGalleryScreen';
+import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { appState, templateState } from './appState';
@@ -54,7 +55,7 @@ function RootNavigator() {
     <NavigationContainer ref={globalNavigatorKey}>
       <Stack.Navigator
         initialRouteName={galleryRequested() ? 'KitGallery' : 'EntryLaunchPage'}
-        screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
+        screenOptions={buildPageRoute()}
       >
         <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
         <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
