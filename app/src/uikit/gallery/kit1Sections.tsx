@@ -10,6 +10,7 @@ import { IOSButton } from '@/uikit/button/IOSButton';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { SVGAsset } from '@/uikit/image/SVGAsset';
+import { BasicLoading } from '@/uikit/loading/BasicLoading';
 import { SpinKit } from '@/uikit/loading/SpinKit';
 import { SpinKitStyle } from '@/uikit/loading/SpinKitStyle';
 import { push } from '@/uikit/navigation/navigation';
@@ -157,6 +158,11 @@ addGallerySections(
         {[
           <Labelled key="asset" label="资源图片">
             <CCBasicImage asset="lib/res/fileIcon.png" width={48} height={48} />
+          </Labelled>,
+          <Labelled key="loading" label="加载中（占位）">
+            <View style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9f9f9' }}>
+              <BasicLoading size={10} />
+            </View>
           </Labelled>,
           <Labelled key="network" label="网络图片">
             <CCBasicImage testID="image-network" url={servedAddress('lib/res/IOSAssest/courseCover.png')} width={80} height={45} />
