@@ -27,13 +27,22 @@ export function PlatformWebView({
     created.current = onWebViewCreated;
   });
 
+  // Scripts given before the first page has loaded wait for it; earlier injections would be lost.
+  const waiting = useRef<string[] | null>([]);
+  const inject = (code: string) => {
+    if (waiting.current) waiting.current.push(code);
+    else if (view.current) view.current.injectJavaScript(code);
+    else throw new Error('The web view is gone; the script was not run.');
+  };
+  const onLoadEnd = () => {
+    const queued = waiting.current ?? [];
+    waiting.current = null;
+    queued.forEach((code) => view.current?.injectJavaScript(code));
+  };
+
   const controller = useMemo<WebViewController>(
     () => ({
-      evaluateJavascript: (script) =>
-        evaluations.evaluate(script, (code) => {
-          if (!view.current) throw new Error('The web view is gone; the script was not run.');
-          view.current.injectJavaScript(code);
-        }),
+      evaluateJavascript: (script) => evaluations.evaluate(script, (code) => inject(code)),
       canGoBack: async () => history.current.canGoBack,
       goBack: async () => view.current?.goBack(),
     }),
@@ -55,6 +64,7 @@ export function PlatformWebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
       onMessage={(event: WebViewMessageEvent) => evaluations.receive(event.nativeEvent.data)}
+      onLoadEnd={onLoadEnd}
       onNavigationStateChange={(state) => {
         history.current.canGoBack = state.canGoBack;
       }}
