@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewController } from './types';
@@ -29,6 +29,12 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
   const pages = useRef<string[]>([]);
   const goingBack = useRef(false);
   const loads = useRef(0);
+  // Scripts given before the first page has loaded wait for it, as on a phone.
+  const [firstLoad] = useState(() => {
+    let loaded!: () => void;
+    const promise = new Promise<void>((resolve) => (loaded = resolve));
+    return { promise, loaded };
+  });
   const latest = useRef({ onWebViewCreated, onProgress, onError, onNavigationRequest });
   useEffect(() => {
     latest.current = { onWebViewCreated, onProgress, onError, onNavigationRequest };
@@ -37,6 +43,7 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
   const controller = useMemo<WebViewController>(
     () => ({
       async evaluateJavascript(script) {
+        await firstLoad.promise;
         const win = sameOriginWindow(frame.current);
         if (!win) throw new Error('The page is not loaded or is on another origin; the script was not run.');
         return await (0, win.eval)(script);
@@ -48,7 +55,7 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
         frame.current?.contentWindow?.history.back();
       },
     }),
-    [],
+    [firstLoad],
   );
 
   useEffect(() => {
@@ -56,6 +63,7 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
   }, [controller]);
 
   const onLoad = () => {
+    firstLoad.loaded();
     loads.current += 1;
     const win = sameOriginWindow(frame.current);
     const href = win ? win.location.href : `load ${loads.current}`;
