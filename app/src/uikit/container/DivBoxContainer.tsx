@@ -39,8 +39,16 @@ function layoutStyle(props: DivBoxContainerProps): ViewStyle {
     flexDirection,
     justifyContent: justifyOf[props.mainAxisAlignment ?? 'start'],
     alignItems: alignItemsOf[props.crossAxisAlignment ?? 'center'],
-    ...((props.mainAxisSize ?? 'max') === 'max' ? { flexGrow: 1 } : {}),
   };
+}
+
+/**
+ * A column or row of maximum main-axis size fills the box it is nested in. Laid out on the box
+ * itself it needs nothing: the box is as large as its parent makes it, as a Flutter flex is when
+ * its parent leaves the main axis unbounded.
+ */
+function fillMainAxis(props: DivBoxContainerProps): ViewStyle {
+  return (props.mainAxisSize ?? 'max') === 'max' && !props.isStack ? { flexGrow: 1 } : {};
 }
 
 /** The list of views of step 1: `child`, the builder's view, then `children`. */
@@ -107,7 +115,7 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
         overScrollMode={hideBars ? 'never' : 'auto'}
         scrollEnabled={props.physics !== 'never'}
         bounces={props.physics !== 'clamping'}
-        contentContainerStyle={[insetsStyle('padding', props.padding), contentLayout]}
+        contentContainerStyle={[insetsStyle('padding', props.padding), contentLayout, fillMainAxis(props)]}
       >
         {content}
       </ScrollView>
@@ -116,7 +124,7 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
     box.push(insetsStyle('padding', props.padding));
     // 3: alignment, on a view of its own when the children are laid out too
     if (contentLayout && props.alignment && !props.isStack) {
-      content = <View style={contentLayout}>{content}</View>;
+      content = <View style={[contentLayout, fillMainAxis(props)]}>{content}</View>;
     } else if (contentLayout) {
       box.push(contentLayout);
     }
