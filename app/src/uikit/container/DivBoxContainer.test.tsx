@@ -60,6 +60,8 @@ describe('DivBoxContainer wrappers', () => {
       </DivBoxContainer>,
     );
     expect(flat('box')).toMatchObject({ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' });
+    // a maximum-size column does not make the box grow within its own parent
+    expect(flat('box').flexGrow).toBeUndefined();
     rerender(
       <DivBoxContainer testID="box" direction="horizontal" mainAxisAlignment="spaceBetween">
         <Text>a</Text>
@@ -67,6 +69,18 @@ describe('DivBoxContainer wrappers', () => {
       </DivBoxContainer>,
     );
     expect(flat('box')).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
+  });
+
+  it('lets a maximum-size column fill the box it is nested in when the box aligns it', () => {
+    render(
+      <DivBoxContainer testID="box" alignment="bottomRight" height={200}>
+        <Text>a</Text>
+        <Text>b</Text>
+      </DivBoxContainer>,
+    );
+    expect(flat('box')).toMatchObject({ justifyContent: 'flex-end', alignItems: 'flex-end', height: 200 });
+    const column = screen.getByText('a').parent?.parent;
+    expect(StyleSheet.flatten(column?.props.style)).toMatchObject({ flexDirection: 'column', flexGrow: 1 });
   });
 
   it('places the builder view second among the children', () => {
