@@ -12,6 +12,14 @@ async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 }
 
+/** What the preview's stand-ins for the WeChat and UMeng SDKs were asked. */
+function sdkCalls(page: Page) {
+  return page.evaluate(() => {
+    const recorded = window as unknown as Record<string, unknown>;
+    return { wechat: recorded.__tabvelaWeChatCalls, umeng: recorded.__tabvelaUMengCalls };
+  });
+}
+
 async function agree(page: Page) {
   await expect(page.getByText(consent)).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
@@ -42,6 +50,9 @@ test('a first start asks for consent; "同意" leads to the Android shell, and a
   for (const label of ['首页', '模板', '教程', '我的']) await expect(barLabel(page, label)).toBeVisible();
   await expect(page.getByText(consent)).toBeHidden();
   await snapshot(page, 'android-shell');
+  const calls = await sdkCalls(page);
+  expect(calls.wechat).toEqual([{ name: 'register', registration: { appId: expect.any(String), universalLink: expect.any(String) } }]);
+  expect(calls.umeng).toContainEqual({ name: 'init', appKey: expect.any(String), channel: 'xiaomi' });
 
   await page.reload();
   await expect(barLabel(page, '模板')).toBeVisible();
@@ -54,6 +65,7 @@ test('?platform=ios with the development server lands in the iOS shell', async (
   for (const label of ['首页', '模版', '教程', '我的']) await expect(barLabel(page, label)).toBeVisible();
   await expect(barLabel(page, '模板')).toHaveCount(0);
   await snapshot(page, 'ios-shell');
+  expect((await sdkCalls(page)).umeng).toContainEqual({ name: 'init', appKey: expect.any(String), channel: 'ios' });
 });
 
 test('the shell switches tabs from the bar', async ({ page }) => {
