@@ -4,12 +4,15 @@ import { View, type ViewProps } from 'react-native';
 
 export const webViewCommands: { name: string; args: unknown[] }[] = [];
 
-export const WebView = forwardRef<unknown, ViewProps & { source?: { uri?: string } }>(function WebView(props, ref) {
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (code: string) => webViewCommands.push({ name: 'injectJavaScript', args: [code] }),
-    goBack: () => webViewCommands.push({ name: 'goBack', args: [] }),
-  }));
-  return <View {...props} accessibilityLabel={props.source?.uri} />;
-});
+export const WebView = forwardRef<unknown, ViewProps & { source?: { uri?: string } }>(
+  function WebView(props, ref) {
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) =>
+        webViewCommands.push({ name: 'injectJavaScript', args: [code] }),
+      goBack: () => webViewCommands.push({ name: 'goBack', args: [] }),
+    }));
+    return <View {...props} accessibilityLabel={props.source?.uri} />;
+  },
+);
 
 export default WebView;

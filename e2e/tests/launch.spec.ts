@@ -29,7 +29,10 @@ async function agree(page: Page) {
  * Serves the app through the test's own client, so that the page can load while the browser is
  * offline; counts the API requests the page makes.
  */
-async function serveWhileOffline(context: BrowserContext, request: import('@playwright/test').APIRequestContext) {
+async function serveWhileOffline(
+  context: BrowserContext,
+  request: import('@playwright/test').APIRequestContext,
+) {
   const api: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();
@@ -40,19 +43,31 @@ async function serveWhileOffline(context: BrowserContext, request: import('@play
   return api;
 }
 
-test('a first start asks for consent; "同意" leads to the Android shell, and a reload skips the dialog', async ({ page }) => {
+test('a first start asks for consent; "同意" leads to the Android shell, and a reload skips the dialog', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Tabvela', { exact: true })).toBeVisible();
   await expect(page.getByText(consent)).toBeVisible();
   await snapshot(page, 'consent-dialog');
   await agree(page);
 
-  for (const label of ['首页', '模板', '教程', '我的']) await expect(barLabel(page, label)).toBeVisible();
+  for (const label of ['首页', '模板', '教程', '我的'])
+    await expect(barLabel(page, label)).toBeVisible();
   await expect(page.getByText(consent)).toBeHidden();
   await snapshot(page, 'android-shell');
   const calls = await sdkCalls(page);
-  expect(calls.wechat).toEqual([{ name: 'register', registration: { appId: expect.any(String), universalLink: expect.any(String) } }]);
-  expect(calls.umeng).toContainEqual({ name: 'init', appKey: expect.any(String), channel: 'xiaomi' });
+  expect(calls.wechat).toEqual([
+    {
+      name: 'register',
+      registration: { appId: expect.any(String), universalLink: expect.any(String) },
+    },
+  ]);
+  expect(calls.umeng).toContainEqual({
+    name: 'init',
+    appKey: expect.any(String),
+    channel: 'xiaomi',
+  });
 
   await page.reload();
   await expect(barLabel(page, '模板')).toBeVisible();
@@ -62,10 +77,15 @@ test('a first start asks for consent; "同意" leads to the Android shell, and a
 test('?platform=ios with the development server lands in the iOS shell', async ({ page }) => {
   await page.goto('/?platform=ios');
   await agree(page);
-  for (const label of ['首页', '模版', '教程', '我的']) await expect(barLabel(page, label)).toBeVisible();
+  for (const label of ['首页', '模版', '教程', '我的'])
+    await expect(barLabel(page, label)).toBeVisible();
   await expect(barLabel(page, '模板')).toHaveCount(0);
   await snapshot(page, 'ios-shell');
-  expect((await sdkCalls(page)).umeng).toContainEqual({ name: 'init', appKey: expect.any(String), channel: 'ios' });
+  expect((await sdkCalls(page)).umeng).toContainEqual({
+    name: 'init',
+    appKey: expect.any(String),
+    channel: 'ios',
+  });
 });
 
 test('the shell switches tabs from the bar', async ({ page }) => {
@@ -76,7 +96,9 @@ test('the shell switches tabs from the bar', async ({ page }) => {
   await expect(page.getByTestId('home-tab')).not.toBeInViewport();
 });
 
-test('the agreements open in the web page viewer and back returns to the dialog', async ({ page }) => {
+test('the agreements open in the web page viewer and back returns to the dialog', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText(consent)).toBeVisible();
   for (const [link, heading] of [
@@ -92,7 +114,11 @@ test('the agreements open in the web page viewer and back returns to the dialog'
   }
 });
 
-test('starting offline waits on the launch page and goes on when the connection comes', async ({ page, context, request }) => {
+test('starting offline waits on the launch page and goes on when the connection comes', async ({
+  page,
+  context,
+  request,
+}) => {
   const api = await serveWhileOffline(context, request);
   await context.setOffline(true);
   await page.goto('/');

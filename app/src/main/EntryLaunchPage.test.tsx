@@ -30,7 +30,11 @@ beforeAll(async () => {
   const origin = await server.start();
   await GlobalConfig().setDefaultConfig(startProjectConfig(`${origin}/api/`));
   GlobalConfig().setHttpConfig(networkOptions(appState));
-  server.json('/api/video/getVideoTutorials', { code: 200, msg: 'success', data: [{ title: '新建表格' }] });
+  server.json('/api/video/getVideoTutorials', {
+    code: 200,
+    msg: 'success',
+    data: [{ title: '新建表格' }],
+  });
 });
 afterAll(() => server.stop());
 
@@ -68,9 +72,14 @@ describe('first start', () => {
     await waitFor(() => expect(currentRoute()).toBe('IOSMainTabPage'), { timeout: 3000 });
     expect(BHP().getBool(PreferenceKey.isPrivacy)).toBe(true);
     expect(paths()).toEqual([configPath('ios'), '/api/video/getVideoTutorials']);
-    expect(registerApp).toHaveBeenCalledWith({ appid: settings().wechatAppId, universalLink: settings().wechatUniversalLink });
+    expect(registerApp).toHaveBeenCalledWith({
+      appid: settings().wechatAppId,
+      universalLink: settings().wechatUniversalLink,
+    });
     expect(umengInit).toHaveBeenCalledWith(settings().umengIosKey, 'ios');
-    expect(globalNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['IOSMainTabPage']);
+    expect(globalNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'IOSMainTabPage',
+    ]);
     expect(screen.queryByText(consentText)).toBeNull();
   });
 
@@ -122,7 +131,9 @@ describe('first start', () => {
       // The newest dialog; one closed before may still be fading out.
       fireEvent.press(screen.getAllByText(link).at(-1)!);
       await waitFor(() => expect(currentRoute()).toBe('BasicWebViewPage'));
-      expect(globalNavigatorKey.getCurrentRoute()?.params).toEqual(expect.objectContaining({ url: pageOnWebHost(page) }));
+      expect(globalNavigatorKey.getCurrentRoute()?.params).toEqual(
+        expect.objectContaining({ url: pageOnWebHost(page) }),
+      );
       expect(screen.getByLabelText(pageOnWebHost(page))).toBeTruthy();
       act(() => expect(closePopup()).toBe(false));
 

@@ -13,8 +13,18 @@ import { TabShell } from './TabShell';
 
 export const iosMainTabTitles = ['首页', '模版', '教程', '我的'] as const;
 /** iOS-style glyphs: home, document search, video camera, two persons. */
-const icons: readonly ComponentProps<typeof Ionicons>['name'][] = ['home-outline', 'document-text-outline', 'videocam', 'people-outline'];
-const createPages = () => [<IOSHomeTabView key="home" />, <IOSTemplateTabView key="template" />, <IOSCourseTabView key="course" />, <IOSMineTabView key="mine" />];
+const icons: readonly ComponentProps<typeof Ionicons>['name'][] = [
+  'home-outline',
+  'document-text-outline',
+  'videocam',
+  'people-outline',
+];
+const createPages = () => [
+  <IOSHomeTabView key="home" />,
+  <IOSTemplateTabView key="template" />,
+  <IOSCourseTabView key="course" />,
+  <IOSMineTabView key="mine" />,
+];
 const startReceiver = () => IOSSharedLink().sharedLinkReceiveHandler();
 
 /** The iOS layout's shell, in its own fixed green. */

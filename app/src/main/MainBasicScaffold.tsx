@@ -28,13 +28,30 @@ export interface MainBasicScaffoldProps {
  * The frame of the launch page and the tab shells: the pager (or `child`) above the bottom bar.
  * The system back action never leaves these pages; given twice within 2.5 s it closes the app.
  */
-export function MainBasicScaffold({ pages, onPageChanged, controller, canScroll = false, bottomBar, child, backgroundColor, testID }: MainBasicScaffoldProps) {
+export function MainBasicScaffold({
+  pages,
+  onPageChanged,
+  controller,
+  canScroll = false,
+  bottomBar,
+  child,
+  backgroundColor,
+  testID,
+}: MainBasicScaffoldProps) {
   const [onBack] = useState(() =>
-    doubleBackToExit({ hint: (message) => void showToast(message, hintOptions), exit: () => platformInfo.exitApp() }),
+    doubleBackToExit({
+      hint: (message) => void showToast(message, hintOptions),
+      exit: () => platformInfo.exitApp(),
+    }),
   );
   const body =
     pages && onPageChanged ? (
-      <MainTabPageBuilder pages={pages} onPageChanged={onPageChanged} controller={controller} canScroll={canScroll} />
+      <MainTabPageBuilder
+        pages={pages}
+        onPageChanged={onPageChanged}
+        controller={controller}
+        canScroll={canScroll}
+      />
     ) : (
       child
     );

@@ -16,13 +16,23 @@ export interface MainBottomBarItemProps {
 }
 
 /** One bar item: the icon, a gap of 2 and the label, in the selected colour when chosen. */
-export function MainBottomBarItem({ icon, label, selected, selectedColor }: MainBottomBarItemProps) {
+export function MainBottomBarItem({
+  icon,
+  label,
+  selected,
+  selectedColor,
+}: MainBottomBarItemProps) {
   const color = selected ? selectedColor : unselectedColor;
   return (
     <View style={{ alignItems: 'center' }} accessibilityState={{ selected }}>
       {icon(color)}
       <View style={{ height: 2 }} />
-      <TextDefault text={label} fontSize={12} color={color} fontType={selected ? FontType.semiBold : FontType.normal} />
+      <TextDefault
+        text={label}
+        fontSize={12}
+        color={color}
+        fontType={selected ? FontType.semiBold : FontType.normal}
+      />
     </View>
   );
 }

@@ -32,12 +32,27 @@ function renderShell(Shell: ComponentType) {
 }
 
 const barLabel = (label: string) => within(screen.getByTestId('main-bottom-bar')).getByText(label);
-const colorOf = (label: string) => String(StyleSheet.flatten(barLabel(label).props.style).color).toLowerCase();
+const colorOf = (label: string) =>
+  String(StyleSheet.flatten(barLabel(label).props.style).color).toLowerCase();
 const weightOf = (label: string) => StyleSheet.flatten(barLabel(label).props.style).fontWeight;
 
 describe.each([
-  ['MainTabPage', MainTabPage, ['首页', '模板', '教程', '我的'], GlobalConfig().currentColor, 'template-tab', () => SharedLink().isStarted],
-  ['IOSMainTabPage', IOSMainTabPage, ['首页', '模版', '教程', '我的'], '#02de6d', 'ios-template-tab', () => IOSSharedLink().isStarted],
+  [
+    'MainTabPage',
+    MainTabPage,
+    ['首页', '模板', '教程', '我的'],
+    GlobalConfig().currentColor,
+    'template-tab',
+    () => SharedLink().isStarted,
+  ],
+  [
+    'IOSMainTabPage',
+    IOSMainTabPage,
+    ['首页', '模版', '教程', '我的'],
+    '#02de6d',
+    'ios-template-tab',
+    () => IOSSharedLink().isStarted,
+  ],
 ])('%s', (_, Shell, labels, selected, templatePage, receiverStarted) => {
   it('labels its four tabs, marks the first, and starts its file receiver', async () => {
     renderShell(Shell);
@@ -85,7 +100,8 @@ describe('back on a shell', () => {
     const exitApp = jest.spyOn(platformInfo, 'exitApp').mockImplementation(() => undefined);
     renderShell(MainTabPage);
     // As the platform does: the latest listener first, until one handles the press.
-    const back = () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+    const back = () =>
+      act(() => void [...listeners].reverse().some((listener) => listener() === true));
 
     back();
     expect(screen.getByText('再次点击返回键退出')).toBeTruthy();

@@ -12,7 +12,12 @@ import { TabShell } from './TabShell';
 
 export const mainTabTitles = ['首页', '模板', '教程', '我的'] as const;
 const icons: readonly IconFontCodePoint[] = [0xe6bb, 0xe622, 0xe791, 0xe660];
-const createPages = () => [<HomeTabView key="home" />, <TemplateTabView key="template" />, <CourseTabView key="course" />, <MineTabView key="mine" />];
+const createPages = () => [
+  <HomeTabView key="home" />,
+  <TemplateTabView key="template" />,
+  <CourseTabView key="course" />,
+  <MineTabView key="mine" />,
+];
 const startReceiver = () => SharedLink().sharedLinkReceiveHandler();
 
 /** The Android layout's shell (also iOS's while the server forces the full mode). */

@@ -12,7 +12,12 @@ export interface MainTabPageBuilderProps {
 }
 
 /** The shell's pager: one full page per tab, built on demand, filling the body. */
-export function MainTabPageBuilder({ pages, onPageChanged, controller, canScroll }: MainTabPageBuilderProps) {
+export function MainTabPageBuilder({
+  pages,
+  onPageChanged,
+  controller,
+  canScroll,
+}: MainTabPageBuilderProps) {
   return (
     <BasicCarousel
       testID="main-tab-pager"

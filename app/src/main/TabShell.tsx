@@ -30,7 +30,15 @@ export interface TabShellProps {
  * shared-file receiver started after the first frame. The shell redraws on every notification
  * of the application state.
  */
-export function TabShell({ createPages, titles, icon, selectedColor, controller, startReceiver, testID }: TabShellProps) {
+export function TabShell({
+  createPages,
+  titles,
+  icon,
+  selectedColor,
+  controller,
+  startReceiver,
+  testID,
+}: TabShellProps) {
   const state = useAppState();
   const [pages] = useState(createPages);
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -7,7 +7,9 @@ import { CCBasicWebView } from './CCBasicWebView';
 import { rightWidgetOf } from './webviewNDK';
 
 /** A page showing one address in a web view under an app bar with the page's title. */
-export function BasicWebViewPage({ route }: StackScreenProps<RootStackParamList, 'BasicWebViewPage'>) {
+export function BasicWebViewPage({
+  route,
+}: StackScreenProps<RootStackParamList, 'BasicWebViewPage'>) {
   const { url, title, rightWidgetKey } = route.params;
   return (
     <BasicScaffold

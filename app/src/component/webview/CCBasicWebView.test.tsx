@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { CCBasicWebView } from './CCBasicWebView';
 
-const report = (progress: number) => act(() => fireEvent(screen.getByTestId('web-view'), 'loadProgress', { nativeEvent: { progress } }));
+const report = (progress: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('web-view'), 'loadProgress', { nativeEvent: { progress } }),
+  );
 const barWidth = () => StyleSheet.flatten(screen.getByTestId('web-progress-bar').props.style).width;
 
 describe('CCBasicWebView progress strip', () => {
@@ -23,5 +26,4 @@ describe('CCBasicWebView progress strip', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('web-progress')).toBeNull();
   });
-
 });

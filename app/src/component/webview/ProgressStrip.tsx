@@ -8,9 +8,15 @@ export function ProgressStrip({ progress }: { progress: number }) {
   if (progress >= 100) return null;
   const loading = progress >= 1;
   return (
-    <View testID="web-progress" style={{ height: 2, width: '100%', backgroundColor: argb(0xfff9f9f9) }}>
+    <View
+      testID="web-progress"
+      style={{ height: 2, width: '100%', backgroundColor: argb(0xfff9f9f9) }}
+    >
       {loading ? (
-        <View testID="web-progress-bar" style={{ height: 2, width: `${progress}%`, backgroundColor: GlobalConfig().currentColor }} />
+        <View
+          testID="web-progress-bar"
+          style={{ height: 2, width: `${progress}%`, backgroundColor: GlobalConfig().currentColor }}
+        />
       ) : null}
     </View>
   );

@@ -17,7 +17,10 @@ export function rightWidgetOf(key: string | undefined): ReactNode {
 }
 
 /** Opens `url` in the app's web page viewer; completes when the page is closed. */
-export async function showHtmlPage(url: string, { title, rightWidget }: HtmlPageOptions = {}): Promise<void> {
+export async function showHtmlPage(
+  url: string,
+  { title, rightWidget }: HtmlPageOptions = {},
+): Promise<void> {
   const rightWidgetKey = rightWidget === undefined ? undefined : String((nextKey += 1));
   if (rightWidgetKey !== undefined) rightWidgets.set(rightWidgetKey, rightWidget);
   try {

@@ -27,7 +27,11 @@ const agreed = 'agreed';
  * A tap outside does not close the window. Resolves true once `onAgree` has been called, false
  * when the window was closed without a choice (by the back key), so that the caller can ask again.
  */
-export async function showUserPrivacyAlert({ onAgree, onPrivacyTap, onAgreementTap }: UserPrivacyAlertActions): Promise<boolean> {
+export async function showUserPrivacyAlert({
+  onAgree,
+  onPrivacyTap,
+  onAgreementTap,
+}: UserPrivacyAlertActions): Promise<boolean> {
   if (BHP().getBool(PreferenceKey.isPrivacy) === true) {
     onAgree();
     return true;
@@ -58,12 +62,21 @@ export async function showUserPrivacyAlert({ onAgree, onPrivacyTap, onAgreementT
   );
   const window = (
     <DoubleChooseWindows
-      child={<UserPrivacyAlert appName={appName} onAgreementTap={onAgreementTap} onPrivacyTap={onPrivacyTap} />}
+      child={
+        <UserPrivacyAlert
+          appName={appName}
+          onAgreementTap={onAgreementTap}
+          onPrivacyTap={onPrivacyTap}
+        />
+      }
       left={cancel}
       right={agree}
       decoration={{ color: argb(0xffffffff), borderRadius: 4 }}
     />
   );
-  const result = await popupDialog(window, { barrierDismissible: false, barrierColor: { light: barrier, dark: barrier } });
+  const result = await popupDialog(window, {
+    barrierDismissible: false,
+    barrierColor: { light: barrier, dark: barrier },
+  });
   return result === agreed;
 }

@@ -28,7 +28,10 @@ afterAll(() => {
 });
 
 const titles = (list: unknown[]) => (list as VideoModel[]).map((video) => video.title);
-const ok = (data: unknown) => ({ status: 200, body: JSON.stringify({ code: 200, msg: 'success', data }) });
+const ok = (data: unknown) => ({
+  status: 200,
+  body: JSON.stringify({ code: 200, msg: 'success', data }),
+});
 
 describe('getVideoList', () => {
   it('shows the cached list at once, then the server’s, which it caches', async () => {

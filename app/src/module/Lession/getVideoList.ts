@@ -10,7 +10,9 @@ import { getVideoModelList } from './VideoModel';
  * Fills `videoList` from the device cache at once, then from the server; a failed fetch keeps
  * what is shown. The last good answer is cached under the list's full address.
  */
-export async function getVideoList(state: { readonly videoList: ValueNotifier<unknown[]> }): Promise<void> {
+export async function getVideoList(state: {
+  readonly videoList: ValueNotifier<unknown[]>;
+}): Promise<void> {
   const key = Url.videoList;
   const cached = UrlCache().getDecodeList(key);
   if (cached) state.videoList.value = getVideoModelList(cached);

@@ -4,7 +4,9 @@ import * as nativeWebView from 'react-native-webview';
 import { PlatformWebView, type WebViewController, type WebViewError } from './index.native';
 
 // The native view is replaced at the boundary (app/__mocks__); it records the commands it is given.
-const { webViewCommands } = nativeWebView as unknown as { webViewCommands: { name: string; args: unknown[] }[] };
+const { webViewCommands } = nativeWebView as unknown as {
+  webViewCommands: { name: string; args: unknown[] }[];
+};
 
 function renderWebView() {
   let controller!: WebViewController;
@@ -25,7 +27,11 @@ function renderWebView() {
 
 /** Runs an injected script in a stand-in page whose posts come back as the view's messages. */
 function runInPage(view: ReturnType<typeof renderWebView>['view'], code: string) {
-  const bridge = { ReactNativeWebView: { postMessage: (data: string) => fireEvent(view, 'message', { nativeEvent: { data } }) } };
+  const bridge = {
+    ReactNativeWebView: {
+      postMessage: (data: string) => fireEvent(view, 'message', { nativeEvent: { data } }),
+    },
+  };
   new Function('window', code)(bridge);
 }
 
@@ -62,9 +68,17 @@ describe('PlatformWebView on a phone', () => {
     fireEvent(view, 'loadProgress', { nativeEvent: { progress: 1 } });
     expect(progress).toEqual([46, 100]);
 
-    fireEvent(view, 'error', { nativeEvent: { domain: 'NSURLErrorDomain', description: 'offline', url: 'https://example.com/page' } });
+    fireEvent(view, 'error', {
+      nativeEvent: {
+        domain: 'NSURLErrorDomain',
+        description: 'offline',
+        url: 'https://example.com/page',
+      },
+    });
     fireEvent(view, 'error', { nativeEvent: { description: 'net::ERR_FAILED' } });
-    fireEvent(view, 'httpError', { nativeEvent: { statusCode: 404, description: 'Not Found', url: 'https://example.com/x' } });
+    fireEvent(view, 'httpError', {
+      nativeEvent: { statusCode: 404, description: 'Not Found', url: 'https://example.com/x' },
+    });
     expect(errors.map((error) => [error.domain, error.description])).toEqual([
       ['NSURLErrorDomain', 'offline'],
       ['webview', 'net::ERR_FAILED'],
@@ -72,6 +86,9 @@ describe('PlatformWebView on a phone', () => {
     ]);
 
     const decide = view.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
-    expect([decide({ url: 'https://example.com/next' }), decide({ url: 'https://example.com/blocked' })]).toEqual([true, false]);
+    expect([
+      decide({ url: 'https://example.com/next' }),
+      decide({ url: 'https://example.com/blocked' }),
+    ]).toEqual([true, false]);
   });
 });

@@ -20,10 +20,16 @@ describe('ScriptEvaluations', () => {
     ['a plain value', '6 * 7', 42],
     ['a promise, awaited in the page', 'Promise.resolve("Mozilla/5.0 test")', 'Mozilla/5.0 test'],
     ['nothing', 'undefined', undefined],
-    ['a value that cannot travel as JSON', '(function () { var o = {}; o.o = o; return o; })()', undefined],
+    [
+      'a value that cannot travel as JSON',
+      '(function () { var o = {}; o.o = o; return o; })()',
+      undefined,
+    ],
   ])('answers %s', async (_, script, expected) => {
     const evaluations = new ScriptEvaluations();
-    await expect(evaluations.evaluate(script, pageThatRuns(evaluations))).resolves.toEqual(expected);
+    await expect(evaluations.evaluate(script, pageThatRuns(evaluations))).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -32,7 +38,9 @@ describe('ScriptEvaluations', () => {
     ['does not parse', 'var = ;'],
   ])('fails the call when the script %s', async (_, script) => {
     const evaluations = new ScriptEvaluations();
-    await expect(evaluations.evaluate(script, pageThatRuns(evaluations))).rejects.toThrow('The page failed to run the script');
+    await expect(evaluations.evaluate(script, pageThatRuns(evaluations))).rejects.toThrow(
+      'The page failed to run the script',
+    );
   });
 
   it('settles each call with its own answer and leaves the page’s own messages alone', async () => {

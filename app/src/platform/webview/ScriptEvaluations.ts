@@ -17,7 +17,9 @@ export class ScriptEvaluations {
   /** Starts a call; `inject` gets the text to run in the page. */
   evaluate(script: string, inject: (code: string) => void): Promise<unknown> {
     const id = ++this.next;
-    const answer = new Promise<unknown>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    const answer = new Promise<unknown>((resolve, reject) =>
+      this.pending.set(id, { resolve, reject }),
+    );
     inject(wrapScript(id, script));
     return answer;
   }
@@ -31,11 +33,16 @@ export class ScriptEvaluations {
       return false;
     }
     if (typeof reply !== 'object' || reply === null || !(replyKey in reply)) return false;
-    const { [replyKey]: id, value, error } = reply as { [replyKey]: unknown; value?: unknown; error?: unknown };
+    const {
+      [replyKey]: id,
+      value,
+      error,
+    } = reply as { [replyKey]: unknown; value?: unknown; error?: unknown };
     const call = typeof id === 'number' ? this.pending.get(id) : undefined;
     if (!call) return true;
     this.pending.delete(id as number);
-    if (typeof error === 'string') call.reject(new Error(`The page failed to run the script: ${error}`));
+    if (typeof error === 'string')
+      call.reject(new Error(`The page failed to run the script: ${error}`));
     else call.resolve(value);
     return true;
   }

@@ -75,7 +75,11 @@ export function PlatformWebView({
       }}
       onHttpError={(event) => {
         const { statusCode, description, url: failed } = event.nativeEvent;
-        onError?.({ domain: 'http', description: `HTTP ${statusCode} ${description}`.trim(), url: failed });
+        onError?.({
+          domain: 'http',
+          description: `HTTP ${statusCode} ${description}`.trim(),
+          url: failed,
+        });
       }}
       onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
     />

@@ -24,7 +24,15 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | undefin
  * and link checks reach pages of this origin only; history is the frame's own, tracked by its
  * loads.
  */
-export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, onNavigationRequest, style, testID }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  onWebViewCreated,
+  onProgress,
+  onError,
+  onNavigationRequest,
+  style,
+  testID,
+}: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const pages = useRef<string[]>([]);
   const goingBack = useRef(false);
@@ -45,7 +53,10 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
       async evaluateJavascript(script) {
         await firstLoad.promise;
         const win = sameOriginWindow(frame.current);
-        if (!win) throw new Error('The page is not loaded or is on another origin; the script was not run.');
+        if (!win)
+          throw new Error(
+            'The page is not loaded or is on another origin; the script was not run.',
+          );
         return await (0, win.eval)(script);
       },
       canGoBack: async () => pages.current.length > 1,
@@ -90,7 +101,13 @@ export function PlatformWebView({ url, onWebViewCreated, onProgress, onError, on
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         allow="autoplay"
         onLoad={onLoad}
-        onError={() => latest.current.onError?.({ domain: 'iframe', description: `The frame could not load ${url}`, url })}
+        onError={() =>
+          latest.current.onError?.({
+            domain: 'iframe',
+            description: `The frame could not load ${url}`,
+            url,
+          })
+        }
       />
     </View>
   );
