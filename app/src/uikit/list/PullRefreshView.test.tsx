@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalConfig } from '@/main/GlobalConfig';
-import { ProjectConfig } from '@/main/ProjectConfig';
+import { startProjectConfig } from '@/main/startMain';
 import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { CCBasicListList } from './CCBasicListList';
@@ -16,16 +16,6 @@ const metrics = {
 const render = (view: ReactElement) =>
   renderView(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
 
-const header = {
-  drag: '尽情拉',
-  armed: '松开刷新',
-  ready: '开始刷新',
-  processing: '正在刷新',
-  processed: '刷新完成',
-  noMore: '没有更多了',
-  failed: '刷新失败',
-  resultDuration: 1000,
-};
 const item = (index: number) => <Text>row {index}</Text>;
 
 /** Pulls list `testID` down by `distance` points of drag; true when the list took the drag. */
@@ -40,7 +30,7 @@ const headerText = (testID: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  GlobalConfig().projectConfig = new ProjectConfig('#02de6d', { pullDownHeader: header });
+  GlobalConfig().projectConfig = startProjectConfig('/api/');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -85,10 +75,6 @@ describe('pull-down refresh', () => {
 
   it('an empty list shows its placeholder and can still be pulled', () => {
     const onRefresh = jest.fn();
-    GlobalConfig().projectConfig = new ProjectConfig('#02de6d', {
-      pullDownHeader: header,
-      placeholder: () => <Text>什么也没有~</Text>,
-    });
     render(
       <CCBasicListList testID="docs" itemCount={0} itemBuilder={item} onRefresh={onRefresh} />,
     );

@@ -46,3 +46,37 @@ describe('a universal box with a refresh configuration', () => {
     expect(screen.getByText('我已经刷新完成了')).toBeTruthy();
   });
 });
+
+describe('load more', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+  it('loads once at the end, shows its footer until finished, and stops asking after no more', () => {
+    const onLoading = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DivBoxContainer refreshConfig={new RefreshConfig({ onRefresh: jest.fn(), onLoading })}>
+          {[<Text key="a">first</Text>]}
+        </DivBoxContainer>
+      </SafeAreaProvider>,
+    );
+    const scroller = pullTarget(screen.getByText('first')).findAll(
+      (node) => typeof node.type === 'string' && node.props.onScroll,
+    )[0];
+    act(() => scroller.props.onScroll(scrolledTo(100)));
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => scroller.props.onScroll(scrolledTo(1200)));
+    act(() => scroller.props.onScroll(scrolledTo(1210)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('我在拼命加载中')).toBeTruthy();
+    act(() => RefreshControllers().call(RefreshCommand.loadNoMore));
+    expect(screen.getByText('没有更多了哦')).toBeTruthy();
+    act(() => scroller.props.onScroll(scrolledTo(1200)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});

@@ -34,6 +34,17 @@ export interface RefreshScrollViewProps {
   testID?: string;
 }
 
+/** Whether the scroll view shows its last screenful, give or take a fifth of a screen. */
+function nearEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  horizontal: boolean,
+): boolean {
+  const [offset, content, window] = horizontal
+    ? [contentOffset.x, contentSize.width, layoutMeasurement.width]
+    : [contentOffset.y, contentSize.height, layoutMeasurement.height];
+  return offset + window >= content - window / 5;
+}
+
 /**
  * A scroll view of sections with optional pull-to-refresh. A list section is virtualized: only
  * the items near the visible area are built. With `physics` `never` the view does not scroll and
@@ -128,7 +139,10 @@ export function RefreshScrollView({
           )
         }
         testID={testID}
-        onScroll={onScroll}
+        onScroll={(event) => {
+          onScroll(event);
+          if (pull?.onEndReached && nearEnd(event.nativeEvent, horizontal)) pull.onEndReached();
+        }}
         scrollEventThrottle={16}
         contentContainerStyle={[
           insetsStyle('padding', padding),
