@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { GlobalConfig } from '@/main/GlobalConfig';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
 import { type DecoratorEntry, DecoratorMode, DecoratorPositioned } from './DecoratorEntry';
@@ -66,50 +67,52 @@ export function BasicTextField({
     entries.map((entry) => ({ ...entry, positioned: DecoratorPositioned.inner }));
 
   return (
-    <View style={styles.box}>
-      <DecoratorBoxState
-        testID={testID && `${testID}-frame`}
-        focusNode={focusNode}
-        focusBorderSide={{ width: 1, color: theme }}
-        fillColor={fillColor}
-        margin={margin}
-        prefixes={prefixes.filter((entry) => !followsFocus(entry))}
-        suffixes={suffixes.filter((entry) => !followsFocus(entry))}
-        child={
-          <View style={styles.row}>
-            {decoratorViews(asInner(ownPrefix), DecoratorPositioned.inner, hasFocus)}
-            <TextInput
-              ref={(input) => focusNode.attach(input)}
-              testID={testID}
-              value={text}
-              onChangeText={onChangeText}
-              onFocus={() => focusNode.setFocused(true)}
-              onBlur={() => focusNode.setFocused(false)}
-              placeholder={placeholder}
-              placeholderTextColor={textColor?.small}
-              multiline={multiline}
-              numberOfLines={multiline ? lines : 1}
-              textAlignVertical={multiline ? 'top' : 'center'}
-              keyboardType="default"
-              returnKeyType="done"
-              autoCapitalize="none"
-              autoCorrect
-              secureTextEntry={false}
-              clearButtonMode="never"
-              cursorColor={theme}
-              selectionColor={theme}
-              style={[styles.input, { color: textColor?.normal }]}
-            />
-            {decoratorViews(asInner(ownSuffix), DecoratorPositioned.inner, hasFocus)}
-          </View>
-        }
-      />
-    </View>
+    <DivBoxContainer
+      width="100%"
+      child={
+        <DecoratorBoxState
+          testID={testID && `${testID}-frame`}
+          focusNode={focusNode}
+          focusBorderSide={{ width: 1, color: theme }}
+          fillColor={fillColor}
+          margin={margin}
+          prefixes={prefixes.filter((entry) => !followsFocus(entry))}
+          suffixes={suffixes.filter((entry) => !followsFocus(entry))}
+          child={
+            <View style={styles.row}>
+              {decoratorViews(asInner(ownPrefix), DecoratorPositioned.inner, hasFocus)}
+              <TextInput
+                ref={(input) => focusNode.attach(input)}
+                testID={testID}
+                value={text}
+                onChangeText={onChangeText}
+                onFocus={() => focusNode.setFocused(true)}
+                onBlur={() => focusNode.setFocused(false)}
+                placeholder={placeholder}
+                placeholderTextColor={textColor?.small}
+                multiline={multiline}
+                numberOfLines={multiline ? lines : 1}
+                textAlignVertical={multiline ? 'top' : 'center'}
+                keyboardType="default"
+                returnKeyType="done"
+                autoCapitalize="none"
+                autoCorrect
+                secureTextEntry={false}
+                clearButtonMode="never"
+                cursorColor={theme}
+                selectionColor={theme}
+                style={[styles.input, { color: textColor?.normal }]}
+              />
+              {decoratorViews(asInner(ownSuffix), DecoratorPositioned.inner, hasFocus)}
+            </View>
+          }
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -120,5 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '400',
     textAlign: 'left',
+    // The frame shows focus; the browser's own focus ring stays off.
+    outlineWidth: 0,
   },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import type { BorderSide } from './BorderSide';
 
@@ -31,58 +31,26 @@ export function DecoratorBox({
 }: DecoratorBoxProps) {
   const inner = present(innerPrefix) || present(innerSuffix);
   const outer = present(outerPrefix) || present(outerSuffix);
+  const content = <DivBoxContainer key="content" isExpanded child={child} />;
   const frame = (
-    <View
+    <DivBoxContainer
+      key="frame"
       testID={testID}
-      style={[
-        styles.frame,
-        {
-          borderWidth: borderSide.width,
-          borderColor: borderSide.color,
-          backgroundColor: fillColor,
-        },
-        !outer && margin && marginStyle(margin),
-        outer && styles.expanded,
-      ]}
+      direction="horizontal"
+      crossAxisAlignment="center"
+      constraints={{ minHeight: 35 }}
+      margin={outer ? undefined : margin}
+      isExpanded={outer}
+      decoration={{ color: fillColor, border: borderSide, borderRadius: 4 }}
+      clipBehavior="antiAlias"
     >
-      {inner ? (
-        <>
-          {innerPrefix}
-          <View style={styles.expanded}>{child}</View>
-          {innerSuffix}
-        </>
-      ) : (
-        <View style={styles.expanded}>{child}</View>
-      )}
-    </View>
+      {inner ? [innerPrefix, content, innerSuffix].filter(present) : [content]}
+    </DivBoxContainer>
   );
   if (!outer) return frame;
   return (
-    <View style={[styles.row, margin && marginStyle(margin)]}>
-      {outerPrefix}
-      {frame}
-      {outerSuffix}
-    </View>
+    <DivBoxContainer direction="horizontal" crossAxisAlignment="center" margin={margin}>
+      {[outerPrefix, frame, outerSuffix].filter(present)}
+    </DivBoxContainer>
   );
 }
-
-function marginStyle(margin: EdgeInsets) {
-  return {
-    marginLeft: margin.left,
-    marginTop: margin.top,
-    marginRight: margin.right,
-    marginBottom: margin.bottom,
-  };
-}
-
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 35,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  expanded: { flex: 1 },
-});
