@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { BasicCarousel } from './BasicCarousel';
 import { CarouselController } from './CarouselController';
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
+import { simulateDrag, startDrag } from './simulateDrag';
 
 const page = (index: number) => <Text>page {index}</Text>;
 
@@ -61,5 +62,54 @@ describe('BasicCarousel', () => {
     expect(controller.currentPage).toBe(10);
     expect(screen.getByText('page 10')).toBeTruthy();
     expect(screen.queryByText('page 30')).toBeNull();
+  });
+
+  it.each([
+    ['swipes to the next page', undefined, [[1, CarouselPageChangedReason.manual]]],
+    ['does not swipe when swiping is off', 'never' as const, []],
+  ])('%s', (_, scrollPhysics, pages) => {
+    const changed = jest.fn();
+    const screen = render(
+      <BasicCarousel
+        testID="pager"
+        height={100}
+        itemCount={3}
+        itemBuilder={page}
+        autoPlay={false}
+        scrollPhysics={scrollPhysics}
+        onPageChanged={changed}
+      />,
+    );
+    const pager = screen.getByTestId('pager');
+    act(() =>
+      pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } }),
+    );
+    simulateDrag(pager, -200, 0);
+    act(() => jest.advanceTimersByTime(400));
+    expect(changed.mock.calls).toEqual(pages);
+  });
+
+  it('holds auto-play while a finger is on it', () => {
+    const changed = jest.fn();
+    const screen = render(
+      <BasicCarousel
+        testID="pager"
+        height={100}
+        itemCount={3}
+        itemBuilder={page}
+        onPageChanged={changed}
+      />,
+    );
+    const pager = screen.getByTestId('pager');
+    act(() =>
+      pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } }),
+    );
+    // A drag too short to turn the page still holds the timer while it lasts.
+    const drag = startDrag(pager, -20, 0);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(changed).not.toHaveBeenCalled();
+    drag.release();
+    act(() => jest.advanceTimersByTime(2600));
+    expect(changed.mock.calls).toEqual([[1, CarouselPageChangedReason.timed]]);
   });
 });

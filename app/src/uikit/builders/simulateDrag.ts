@@ -6,18 +6,25 @@ interface Point {
   y: number;
 }
 
+export interface HeldDrag {
+  /** Whether the element took the gesture. */
+  granted: boolean;
+  /** Lifts the finger. */
+  release(): void;
+}
+
 /**
- * Drives the responder handlers of `element` through one drag from (0, 0) by (dx, dy), as the
- * platform's touch system would: claim on the first move, moves in `steps`, then release.
- * Returns whether the element took the gesture.
+ * Drives the responder handlers of `element` through a drag from (0, 0) by (dx, dy) as the
+ * platform's touch system would (claim on the first move, then moves in `steps`), and keeps the
+ * finger down until `release`. The handlers are called directly, whatever the element's other props.
  */
-export function simulateDrag(
+export function startDrag(
   element: ReactTestInstance,
   dx: number,
   dy: number,
   steps = 10,
   stepMs = 16,
-): boolean {
+): HeldDrag {
   const start = 1000;
   let previous: Point = { x: 0, y: 0 };
   let previousTime = start;
@@ -53,7 +60,6 @@ export function simulateDrag(
       },
     };
   };
-  // The handlers are called as the responder system calls them, whatever the element's other props.
   const handlers = element.props;
   let granted = false;
   for (let i = 1; i <= steps; i++) {
@@ -76,6 +82,23 @@ export function simulateDrag(
     previous = point;
     previousTime = time;
   }
-  if (granted) act(() => handlers.onResponderRelease?.(event(previous, previousTime + stepMs)));
-  return granted;
+  return {
+    granted,
+    release: () => {
+      if (granted) act(() => handlers.onResponderRelease?.(event(previous, previousTime + stepMs)));
+    },
+  };
+}
+
+/** One whole drag by (dx, dy): claim, moves and release. Returns whether the element took it. */
+export function simulateDrag(
+  element: ReactTestInstance,
+  dx: number,
+  dy: number,
+  steps = 10,
+  stepMs = 16,
+): boolean {
+  const drag = startDrag(element, dx, dy, steps, stepMs);
+  drag.release();
+  return drag.granted;
 }

@@ -1,11 +1,13 @@
 import './measuredFlashList';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { GlobalConfig } from '@/main/GlobalConfig';
 import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { RefreshConfig } from './RefreshConfig';
 
 const metrics = {
@@ -78,5 +80,25 @@ describe('load more', () => {
     expect(screen.getByText('没有更多了哦')).toBeTruthy();
     act(() => scroller.props.onScroll(scrolledTo(1200)));
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the material header', () => {
+  it('spins in the theme colour while refreshing, with no texts', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DivBoxContainer
+          refreshConfig={
+            new RefreshConfig({ onRefresh: jest.fn(), header: new BasicMaterialHeader() })
+          }
+        >
+          {[<Text key="a">first</Text>]}
+        </DivBoxContainer>
+      </SafeAreaProvider>,
+    );
+    simulateDrag(pullTarget(screen.getByText('first')), 0, 200);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ animating: true, color: GlobalConfig().currentColor });
+    expect(screen.queryByText('我在拼命刷新中')).toBeNull();
   });
 });
