@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { BasicCarousel } from './BasicCarousel';
+import { BasicCarousel, type BasicCarouselProps } from './BasicCarousel';
 import { CarouselController } from './CarouselController';
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
 import { simulateDrag, startDrag } from './simulateDrag';
@@ -64,10 +64,8 @@ describe('BasicCarousel', () => {
     expect(screen.queryByText('page 30')).toBeNull();
   });
 
-  it.each([
-    ['swipes to the next page', undefined, [[1, CarouselPageChangedReason.manual]]],
-    ['does not swipe when swiping is off', 'never' as const, []],
-  ])('%s', (_, scrollPhysics, pages) => {
+  /** A three-page carousel laid out 300 wide, as a phone would lay it out. */
+  function laidOut(settings: Partial<BasicCarouselProps>) {
     const changed = jest.fn();
     const screen = render(
       <BasicCarousel
@@ -75,35 +73,29 @@ describe('BasicCarousel', () => {
         height={100}
         itemCount={3}
         itemBuilder={page}
-        autoPlay={false}
-        scrollPhysics={scrollPhysics}
         onPageChanged={changed}
+        {...settings}
       />,
     );
     const pager = screen.getByTestId('pager');
     act(() =>
       pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } }),
     );
+    return { pager, changed };
+  }
+
+  it.each([
+    ['swipes to the next page', undefined, [[1, CarouselPageChangedReason.manual]]],
+    ['does not swipe when swiping is off', 'never' as const, []],
+  ])('%s', (_, scrollPhysics, pages) => {
+    const { pager, changed } = laidOut({ autoPlay: false, scrollPhysics });
     simulateDrag(pager, -200, 0);
     act(() => jest.advanceTimersByTime(400));
     expect(changed.mock.calls).toEqual(pages);
   });
 
   it('holds auto-play while a finger is on it', () => {
-    const changed = jest.fn();
-    const screen = render(
-      <BasicCarousel
-        testID="pager"
-        height={100}
-        itemCount={3}
-        itemBuilder={page}
-        onPageChanged={changed}
-      />,
-    );
-    const pager = screen.getByTestId('pager');
-    act(() =>
-      pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } }),
-    );
+    const { pager, changed } = laidOut({});
     // A drag too short to turn the page still holds the timer while it lasts.
     const drag = startDrag(pager, -20, 0);
     act(() => jest.advanceTimersByTime(5000));
