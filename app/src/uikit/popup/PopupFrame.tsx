@@ -96,6 +96,7 @@ export function PopupFrame({ route }: { route: PopupRoute<unknown> }) {
         <Pressable
           testID="popup-barrier"
           accessibilityRole="button"
+          accessibilityLabel={settings.barrierLabel || undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: settings.barrierColor }]}
           onPress={() => route.dismissByBarrier()}
         />

@@ -8,6 +8,8 @@ export type PopupKind = 'dialog' | 'iosDialog' | 'bottomSheet' | 'iosModal';
 export interface PopupSettings {
   barrierDismissible: boolean;
   barrierColor: string;
+  /** What assistive technology reads for the barrier. */
+  barrierLabel?: string;
   /** Length of the entrance and exit, in milliseconds. */
   transitionDuration: number;
   /** Bottom sheets only. */

@@ -57,6 +57,7 @@ export function popupDialog<T = unknown>(
     {
       barrierDismissible: merged.barrierDismissible,
       barrierColor: resolveColor(merged.barrierColor),
+      barrierLabel: merged.barrierLabel,
       transitionDuration: merged.transitionDuration,
     },
     view,
