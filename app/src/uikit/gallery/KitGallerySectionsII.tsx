@@ -19,7 +19,7 @@ import { BasicTextField } from '@/uikit/input/BasicTextField';
 import { CheckboxState } from '@/uikit/input/CheckboxState';
 import { CCBasicListList } from '@/uikit/list/CCBasicListList';
 import { ScrollList } from '@/uikit/list/ScrollList';
-import { type ExtendedOverlayEntry, showOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { showOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { popupBottomSheet, popupDialog, popupIOSModal } from '@/uikit/popup/popup';
 import { usePopup } from '@/uikit/popup/PopupContext';
 import { closePopup } from '@/uikit/popup/PopupRoute';
@@ -272,14 +272,9 @@ function GridBenchLauncher() {
   useEffect(() => {
     const mode = benchMode();
     if (!mode) return;
-    // After the first frame, once the overlay host is drawing.
-    let entry: ExtendedOverlayEntry | undefined;
-    const frame = requestAnimationFrame(() => {
-      entry = showOverlay(<GridBench mode={mode} startedAt={performance.now()} />);
-    });
+    const entry = showOverlay(<GridBench mode={mode} startedAt={performance.now()} />);
     return () => {
-      cancelAnimationFrame(frame);
-      entry?.removeEntry();
+      entry.removeEntry();
     };
   }, []);
   return null;

@@ -2,6 +2,8 @@ export type Listener = () => void;
 
 /** Something whose listeners are told when it changes. */
 export interface Listenable {
+  /** Counts the notifications so far; a change made while nobody listened still shows in it. */
+  readonly version: number;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -10,6 +12,11 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private notifications = 0;
+
+  get version(): number {
+    return this.notifications;
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -29,6 +36,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications += 1;
     // A listener may remove itself (or others) while being called: walk a copy.
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
@@ -60,5 +61,29 @@ describe('useListenable', () => {
     source.value.push(3);
     act(() => source.notifyListeners());
     expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('shows a notification made after the render but before the subscription', () => {
+    const source = new ChangeNotifier();
+    const items: string[] = [];
+    // A child's effect runs before the parent's subscription: the overlay's first entry arrives this way.
+    function AddsOnMount() {
+      useEffect(() => {
+        items.push('entry');
+        source.notifyListeners();
+      }, []);
+      return null;
+    }
+    function Host() {
+      useListenable(source);
+      return (
+        <>
+          <AddsOnMount />
+          <Text>{`entries ${items.length}`}</Text>
+        </>
+      );
+    }
+    render(<Host />);
+    expect(screen.getByText('entries 1')).toBeTruthy();
   });
 });
