@@ -1,9 +1,16 @@
+import { BottomSheetOptions } from '@/uikit/popup/BottomSheetOptions';
+import { DialogOptions } from '@/uikit/popup/DialogOptions';
+import { IOSModalPopupOptions } from '@/uikit/popup/IOSModalPopupOptions';
 import { LoadingOptions } from '@/uikit/overlay/LoadingOptions';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 
 import { globalNavigatorKey, type GlobalNavigatorKey } from './navigationRef';
-import { defaultPullDownHeader, defaultPullUpFooter, type RefreshIndicatorOptions } from './RefreshIndicatorOptions';
+import {
+  defaultPullDownHeader,
+  defaultPullUpFooter,
+  type RefreshIndicatorOptions,
+} from './RefreshIndicatorOptions';
 import { RoutePushStyle } from './RoutePushStyle';
 
 /** Defaults of the UI kit, and the root navigator it reaches without a page. */
@@ -15,6 +22,9 @@ export class GlobalOptionsState {
   modalWindowsOptions = new ModalWindowsOptions();
   loadingOptions = new LoadingOptions();
   toastOptions = new ToastOptions({ duration: 1500, ignoring: false, absorbing: false });
+  bottomSheetOptions = new BottomSheetOptions();
+  iosModalPopupOptions = new IOSModalPopupOptions();
+  dialogOptions = new DialogOptions();
   logCrossLine = true;
   pullDownHeader: RefreshIndicatorOptions = defaultPullDownHeader;
   pullUpFooter: RefreshIndicatorOptions = defaultPullUpFooter;

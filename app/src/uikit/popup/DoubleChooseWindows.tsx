@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { type BoxDecoration, decorationStyle } from '@/uikit/container/BoxDecoration';
 import { ModalWindows } from '@/uikit/overlay/ModalWindows';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
-import { popupDefaults } from './popupDefaults';
+import { GlobalOptions } from '@/main/GlobalOptions';
 import { popupDialog } from './popup';
 
 export interface DoubleChooseWindowsProps {
@@ -67,5 +67,5 @@ export function DoubleChooseWindows({
 
 /** Shows the window as a dialog with the kit's dialog options. */
 export function showDoubleChooseWindows<T = unknown>(windows: ReactNode): Promise<T | undefined> {
-  return popupDialog<T>(windows, popupDefaults.dialogOptions);
+  return popupDialog<T>(windows, GlobalOptions().dialogOptions);
 }

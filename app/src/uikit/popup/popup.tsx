@@ -3,7 +3,7 @@ import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import type { BottomSheetOptions, BottomSheetOptionsFields } from './BottomSheetOptions';
 import type { DialogOptions, DialogOptionsFields } from './DialogOptions';
 import { resolveColor } from './GeneralModalOptions';
-import { popupDefaults } from './popupDefaults';
+import { GlobalOptions } from '@/main/GlobalOptions';
 import { PopupFrame } from './PopupFrame';
 import { type PopupKind, PopupRoute, type PopupSettings } from './PopupRoute';
 
@@ -31,7 +31,7 @@ export function popupBottomSheet<T = unknown>(
   options?:
     BottomSheetOptions | Partial<Pick<BottomSheetOptionsFields, 'backgroundColor' | 'enableDrag'>>,
 ): Promise<T | undefined> {
-  const merged = popupDefaults.bottomSheetOptions.merge(options);
+  const merged = GlobalOptions().bottomSheetOptions.merge(options);
   return present<T>(
     'bottomSheet',
     {
@@ -51,7 +51,7 @@ export function popupDialog<T = unknown>(
   view: ReactNode,
   options?: DialogOptions | Partial<DialogOptionsFields>,
 ): Promise<T | undefined> {
-  const merged = popupDefaults.dialogOptions.merge(options);
+  const merged = GlobalOptions().dialogOptions.merge(options);
   return present<T>(
     'dialog',
     {
@@ -66,7 +66,7 @@ export function popupDialog<T = unknown>(
 
 /** Shows `view` as an iOS-style dialog; a tap on the barrier dismisses it. */
 export function popupIOSDialog<T = unknown>(view: ReactNode): Promise<T | undefined> {
-  const defaults = popupDefaults.dialogOptions;
+  const defaults = GlobalOptions().dialogOptions;
   return present<T>(
     'iosDialog',
     {
@@ -80,7 +80,7 @@ export function popupIOSDialog<T = unknown>(view: ReactNode): Promise<T | undefi
 
 /** Shows `view` in an iOS-style modal popup that rises from the bottom. */
 export function popupIOSModal<T = unknown>(view: ReactNode): Promise<T | undefined> {
-  const defaults = popupDefaults.iosModalPopupOptions;
+  const defaults = GlobalOptions().iosModalPopupOptions;
   return present<T>(
     'iosModal',
     {

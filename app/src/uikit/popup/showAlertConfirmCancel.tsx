@@ -1,6 +1,6 @@
 import { AlertConfirmAndCancel } from './AlertConfirmAndCancel';
 import { popupDialog } from './popup';
-import { popupDefaults } from './popupDefaults';
+import { GlobalOptions } from '@/main/GlobalOptions';
 
 /** Asks to confirm `message`; `onConfirm` runs after "确定". Resolves when the dialog closes. */
 export function showAlertConfirmCancel(
@@ -9,6 +9,6 @@ export function showAlertConfirmCancel(
 ): Promise<unknown> {
   return popupDialog(
     <AlertConfirmAndCancel message={message} onConfirm={onConfirm} />,
-    popupDefaults.dialogOptions,
+    GlobalOptions().dialogOptions,
   );
 }
