@@ -36,14 +36,14 @@ function withEmptyGrid(grid: SheetGrid): SheetGrid {
 
 /** Trims a grid to the rows and columns that fit in a picture of at most `side` pixels. */
 function fitted(grid: SheetGrid, side: number): SheetGrid {
-  const fit = (sizes: number[]) => {
+  const countWithin = (sizes: number[]) => {
     let total = 0;
     let n = 0;
     while (n < sizes.length && total + sizes[n]! <= side) total += sizes[n++]!;
     return Math.max(n, Math.min(1, sizes.length));
   };
-  const rows = fit(grid.rowHeights);
-  const cols = fit(grid.colWidths);
+  const rows = countWithin(grid.rowHeights);
+  const cols = countWithin(grid.colWidths);
   return {
     ...grid,
     rowCount: rows,
