@@ -1,9 +1,19 @@
 import config from './playwright.config';
 import { defineConfig } from '@playwright/test';
 
-// Benchmarks print their figures; they assert nothing about time.
+const launchOptions = config.use?.launchOptions ?? {};
+
+// Benchmarks print their figures; they assert nothing about time. Frames are not held to the
+// display's refresh rate, so frame figures show headroom rather than a 60 Hz ceiling.
 export default defineConfig({
   ...config,
+  use: {
+    ...config.use,
+    launchOptions: {
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
+    },
+  },
   testDir: 'bench',
   testMatch: '*.bench.ts',
   fullyParallel: false,
