@@ -29,6 +29,8 @@ test('request logs are structured and carry no token, secret or ticket', async (
     const download = (await call(app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })).json().data as string;
     await app.inject(new URL(download).pathname);
     await app.inject(new URL(edit).pathname + new URL(edit).search);
+    // A query key whose percent-encoding is broken is logged too, not thrown on.
+    assert.equal((await app.inject('/api/health?%E0%A4=1')).statusCode, 200);
 
     const secrets = [token, settings.wechatAppSecret, new URL(edit).searchParams.get('ticket')!, new URL(download).pathname.split('/')[2]];
     assert.ok(lines.length > 5);
@@ -52,6 +54,7 @@ test('redactUrl keeps harmless parts of the address', () => {
     ['/editor/3?ticket=abc.def&lang=zh', '/editor/3?ticket=[redacted]&lang=zh'],
     ['/sns/auth?access_token=t&openid=o', '/sns/auth?access_token=[redacted]&openid=[redacted]'],
     ['/download/abc.def/表.xlsx', '/download/[redacted]/表.xlsx'],
+    ['/api/health?%E0%A4=1&ticket=t&page=2', '/api/health?%E0%A4=[redacted]&ticket=[redacted]&page=2'],
   ];
   for (const [url, expected] of cases) assert.equal(redactUrl(url), expected);
 });
