@@ -101,11 +101,41 @@ function writeSheet(sheet: WorkbookSheet): XLSX.WorkSheet {
   return out;
 }
 
+const maxSheetNameLength = 31;
+
+/** The longest start of `text` within `max` UTF-16 units that does not split a character. */
+function clip(text: string, max: number): string {
+  let out = '';
+  for (const ch of text) {
+    if (out.length + ch.length > max) break;
+    out += ch;
+  }
+  return out;
+}
+
+/**
+ * Names a spreadsheet file accepts, for names the editor lets anyone type: no : \ / ? * [ ], no
+ * apostrophe at either end, at most 31 characters, not "History", and unique ignoring case.
+ */
+function fileSheetNames(names: string[]): string[] {
+  const taken = new Set<string>();
+  return names.map((name, i) => {
+    const allowed = clip(name.replace(/[:\\/?*[\]]/g, '_').trim(), maxSheetNameLength);
+    const base = allowed.replace(/^'+|'+$/g, '').trim() || `Sheet${i + 1}`;
+    let candidate = base;
+    for (let n = 2; taken.has(candidate.toLowerCase()) || candidate.toLowerCase() === 'history'; n++) {
+      const suffix = ` (${n})`;
+      candidate = clip(base, maxSheetNameLength - suffix.length) + suffix;
+    }
+    taken.add(candidate.toLowerCase());
+    return candidate;
+  });
+}
+
 /** Writes the editor's workbook as an .xlsx file. */
 export function writeXlsx(workbook: Workbook): Buffer {
   const book = XLSX.utils.book_new();
-  for (const sheet of workbook.sheets) {
-    XLSX.utils.book_append_sheet(book, writeSheet(sheet), sheet.name.slice(0, 31));
-  }
+  const names = fileSheetNames(workbook.sheets.map((sheet) => sheet.name));
+  workbook.sheets.forEach((sheet, i) => XLSX.utils.book_append_sheet(book, writeSheet(sheet), names[i]));
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
 }

@@ -96,6 +96,25 @@ describe('editor pages and their load and save routes', () => {
     assert.deepEqual((await load(id, ticket)).json().data.content.sheets[0].rows[3], ['合计', '=SUM(B2:B3)']);
   });
 
+  test('sheet names that a spreadsheet file cannot hold are saved as the nearest names it can', async () => {
+    const { id, ticket } = await create('excel');
+    const names: Array<[typed: string, saved: string]> = [
+      ['2024/01', '2024_01'],
+      ['汇总:[全部]?*', '汇总__全部___'],
+      ["'备注'", '备注'],
+      ['History', 'History (2)'],
+      ['a'.repeat(40), 'a'.repeat(31)],
+      ['A'.repeat(35), `${'A'.repeat(27)} (2)`],
+      ['Sheet1', 'Sheet1'],
+      ['sheet1', 'sheet1 (2)'],
+    ];
+    const sheets = names.map(([name], i) => ({ name, rows: [[`第${i}页`]], colWidths: [], merges: [] }));
+    assert.equal((await save(id, ticket, { sheets })).json().code, '200');
+    const book = XLSX.read(await stored(id));
+    assert.deepEqual(book.SheetNames, names.map(([, saved]) => saved));
+    names.forEach(([, saved], i) => assert.equal(book.Sheets[saved]!.A1?.v, `第${i}页`, saved));
+  });
+
   test('a save that does not hold a workbook is refused and leaves the file as it was', async () => {
     const { id, ticket } = await create('excel');
     await save(id, ticket, { sheets: [{ name: '甲', rows: [['保留']], colWidths: [], merges: [] }] });
