@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
+
+import { assetSource } from '@/uikit/assets/assetTable';
 
 import { CCBasicImage, networkRetries, retryPause } from './CCBasicImage';
 
@@ -50,6 +53,19 @@ describe('CCBasicImage', () => {
     render(<CCBasicImage testID="img" {...source} />);
     fail();
     expect(screen.getByTestId('img-failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['a width', { width: 180 }, 'height'],
+    ['a height', { height: 70 }, 'width'],
+  ] as const)('sizes an asset given only %s by the picture\'s own proportions', (_case, given, missing) => {
+    const picture = Asset.fromModule(assetSource('lib/res/IOSAssest/noData.png'));
+    const ratio = (picture.height ?? 0) / (picture.width ?? 1);
+    render(<CCBasicImage testID="img" asset="lib/res/IOSAssest/noData.png" {...given} />);
+    const box = StyleSheet.flatten(screen.getByTestId('img-box').props.style);
+    const expected = 'width' in given ? given.width * ratio : given.height / ratio;
+    expect(box[missing]).toBeCloseTo(expected);
+    expect(box[missing]).toBeGreaterThan(0);
   });
 
   it('shows the grey box at once without an address', () => {

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -33,6 +34,18 @@ function resolve(props: CCImageSource): { source: number | ImageSource | null; f
   return { source: url === '' ? null : { uri: url, cacheKey: url }, fit: 'cover', network: true };
 }
 
+/**
+ * The box of an asset given only one side: the other side follows the picture's own proportions,
+ * since the picture is laid over the box and would otherwise leave it with no height (or width).
+ */
+function assetBox(asset: AssetName, width: number | undefined, height: number | undefined) {
+  if ((width === undefined) === (height === undefined)) return { width, height };
+  const picture = Asset.fromModule(assetSource(asset));
+  if (!picture.width || !picture.height) return { width, height };
+  const ratio = picture.height / picture.width;
+  return width !== undefined ? { width, height: width * ratio } : { width: (height as number) / ratio, height };
+}
+
 /** A picture with its load states: a small spinner while loading (retries included), a grey box when it fails. */
 export function CCBasicImage(props: CCBasicImageProps): ReactNode {
   const { width, height, testID } = props;
@@ -53,11 +66,11 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
     if (failedForGood) log('图片加载失败');
   }, [failedForGood]);
 
-  const size = { width, height };
+  const size = 'asset' in props ? assetBox(props.asset, width, height) : { width, height };
   if (failedForGood) return <View testID={testID ? `${testID}-failed` : undefined} style={[size, styles.failed]} />;
   const radius = shape === 'circle' ? 9999 : 2;
   return (
-    <View style={[size, { borderRadius: radius, overflow: 'hidden' }]}>
+    <View testID={testID ? `${testID}-box` : undefined} style={[size, { borderRadius: radius, overflow: 'hidden' }]}>
       <Image
         key={current.count}
         testID={testID}
