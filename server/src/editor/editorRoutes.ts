@@ -13,7 +13,7 @@ import { Presentation } from './Presentation.ts';
 import { readPptx, writePptx } from './pptxFile.ts';
 import { WordDocument } from './WordDocument.ts';
 import { Workbook } from './Workbook.ts';
-import { readXlsx, writeXlsx } from './xlsxFile.ts';
+import { maxEditedCells, readXlsx, WorkbookRefusal, writeXlsx } from './xlsxFile.ts';
 
 export interface EditorDeps {
   documents: DocumentStore;
@@ -93,6 +93,7 @@ export function registerEditorRoutes(app: FastifyInstance, deps: EditorDeps): vo
         bytes = await editor.write(request.body);
       } catch (error) {
         if (error instanceof TypeError) throw new ApiError('400', `保存内容无效：${error.message}`);
+        if (error instanceof WorkbookRefusal) throw new ApiError('413', `表格过大，无法保存（最多${maxEditedCells}个单元格）`);
         throw error;
       }
       documents.replaceFile(doc, bytes);

@@ -4,8 +4,20 @@ import type { Workbook, WorkbookSheet } from './Workbook.ts';
 /** Cells a workbook may hold to open in the editor. */
 export const maxEditedCells = 200_000;
 
-/** Thrown when a stored workbook is too large or broken to edit. */
+/** Thrown when a workbook is too large or broken to edit, or too large to save. */
 export class WorkbookRefusal extends Error {}
+
+/** Refuses sheets whose used ranges, from A1, hold more than `maxEditedCells` cells. */
+function refuseOversize(sheets: XLSX.WorkSheet[]): void {
+  let cells = 0;
+  for (const sheet of sheets) {
+    const ref = sheet['!ref'];
+    if (!ref) continue;
+    const range = XLSX.utils.decode_range(ref);
+    cells += (range.e.r + 1) * (range.e.c + 1);
+  }
+  if (cells > maxEditedCells) throw new WorkbookRefusal(`workbook has ${cells} cells, more than ${maxEditedCells}`);
+}
 
 function cellText(cell: XLSX.CellObject | undefined): string {
   if (!cell) return '';
@@ -50,14 +62,7 @@ export function readXlsx(bytes: Uint8Array): Workbook {
   } catch (error) {
     throw new WorkbookRefusal(`not a readable workbook: ${(error as Error).message}`);
   }
-  let cells = 0;
-  for (const name of book.SheetNames) {
-    const ref = book.Sheets[name]!['!ref'];
-    if (!ref) continue;
-    const range = XLSX.utils.decode_range(ref);
-    cells += (range.e.r + 1) * (range.e.c + 1);
-  }
-  if (cells > maxEditedCells) throw new WorkbookRefusal(`workbook has ${cells} cells, more than ${maxEditedCells}`);
+  refuseOversize(book.SheetNames.map((name) => book.Sheets[name]!));
   const sheets = book.SheetNames.map((name) => readSheet(name, book.Sheets[name]!));
   return { sheets: sheets.length > 0 ? sheets : [{ name: 'Sheet1', rows: [], colWidths: [], merges: [] }] };
 }
@@ -136,6 +141,9 @@ function fileSheetNames(names: string[]): string[] {
 export function writeXlsx(workbook: Workbook): Buffer {
   const book = XLSX.utils.book_new();
   const names = fileSheetNames(workbook.sheets.map((sheet) => sheet.name));
-  workbook.sheets.forEach((sheet, i) => XLSX.utils.book_append_sheet(book, writeSheet(sheet), names[i]));
+  const sheets = workbook.sheets.map(writeSheet);
+  // What is saved must open in the editor again.
+  refuseOversize(sheets);
+  sheets.forEach((sheet, i) => XLSX.utils.book_append_sheet(book, sheet, names[i]));
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
 }

@@ -133,6 +133,24 @@ describe('editor pages and their load and save routes', () => {
     assert.deepEqual(fs.readdirSync(documentsFolder()).filter((name) => name.endsWith('.tmp')), []);
   });
 
+  test('a workbook saves only up to the size the editor opens again', async () => {
+    const { id, ticket } = await create('excel');
+    // Sparse sheets of 100 columns: one text in the last row's last column spans the whole range.
+    const sheetOfRows = (rowCount: number) => ({
+      name: '大表',
+      rows: [...Array.from({ length: rowCount - 1 }, () => []), [...Array<string>(99).fill(''), '末尾']],
+      colWidths: [],
+      merges: [],
+    });
+    assert.equal((await save(id, ticket, { sheets: [sheetOfRows(2000)] })).json().code, '200', '200,000 cells');
+    assert.equal((await load(id, ticket)).json().code, '200', 'the largest saved workbook opens again');
+    const before = await stored(id);
+    const refused = (await save(id, ticket, { sheets: [sheetOfRows(2001)] })).json();
+    assert.equal(refused.code, '413', '200,100 cells');
+    assert.match(refused.msg, /表格过大/);
+    assert.ok((await stored(id)).equals(before));
+  });
+
   test('a word-processing document keeps headings, bold, italic and lists through a save', async () => {
     const { id, ticket } = await create('word');
     assert.equal((await load(id, ticket)).json().code, '200');
