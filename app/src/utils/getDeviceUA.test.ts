@@ -18,7 +18,10 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 const controller = (answer: unknown): WebViewController => ({
-  evaluateJavascript: async () => answer,
+  evaluateJavascript: async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
   canGoBack: async () => false,
   goBack: async () => undefined,
 });
@@ -29,9 +32,12 @@ it('keeps the captured user agent and reports the activation with it', async () 
   expect(JSON.parse(server.received[0].body)).toMatchObject({ event_type: 0, ua: 'Agent%2F1.0' });
 });
 
-it('still reports the activation when the page gives no text', async () => {
+it.each([
+  ['gives no text', undefined],
+  ['cannot run the script', new Error('the page is gone')],
+])('still reports the activation when the page %s', async (_case, answer) => {
   server.received.length = 0;
-  await captureUserAgent(controller(undefined));
+  await captureUserAgent(controller(answer));
   expect(appState.userAgent).toBe('Agent/1.0');
   expect(server.received).toHaveLength(1);
 });

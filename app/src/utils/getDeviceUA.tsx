@@ -6,9 +6,21 @@ import { PlatformWebView, type WebViewController } from '@/platform/webview';
 
 import { log } from './log';
 
-/** Reads the web view's user agent into the application state, then reports the activation. */
+async function readUserAgent(controller: WebViewController): Promise<unknown> {
+  try {
+    return await controller.evaluateJavascript('window.navigator.userAgent');
+  } catch (error) {
+    log('user-agent probe: the script did not run', String(error));
+    return undefined;
+  }
+}
+
+/**
+ * Reads the web view's user agent into the application state, then reports the activation;
+ * a page that gives no text (or runs no script) keeps the user agent already known.
+ */
 export async function captureUserAgent(controller: WebViewController): Promise<void> {
-  const userAgent = await controller.evaluateJavascript('window.navigator.userAgent');
+  const userAgent = await readUserAgent(controller);
   if (typeof userAgent === 'string') appState.setUA(userAgent);
   else log(`user-agent probe: expected a text, got ${JSON.stringify(userAgent)}`);
   await appState.activate(0);
