@@ -86,6 +86,7 @@ export function BasicTextField({
                 testID={testID}
                 value={text}
                 onChangeText={onChangeText}
+                allowFontScaling={false}
                 onFocus={() => focusNode.setFocused(true)}
                 onBlur={() => focusNode.setFocused(false)}
                 placeholder={placeholder}

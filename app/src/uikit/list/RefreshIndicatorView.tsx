@@ -51,6 +51,7 @@ export function RefreshIndicatorView({
         <ActivityIndicator size="small" color={indicator.textColor} style={styles.spinner} />
       ) : null}
       <Text
+        allowFontScaling={false}
         style={{
           color: indicator.textColor,
           fontSize: indicator.fontSize ?? 14,

@@ -62,6 +62,7 @@ export function TabBarBox({
             >
               <View style={styles.label}>
                 <Text
+                  allowFontScaling={false}
                   style={[
                     labelStyle,
                     { color: isSelected ? tabSelectedColor : tabUnselectedColor },
