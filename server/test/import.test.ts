@@ -95,6 +95,23 @@ describe('import', () => {
     assert.ok(storedFiles().every((name) => !name.endsWith('.tmp')));
   });
 
+  test('an upload that breaks off is the sender\'s fault and leaves nothing behind', async () => {
+    const before = { docs: (await documents()).length, files: storedFiles().length };
+    const cut = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\n\r\n';
+    for (const url of ['/api/index/importDocuments', '/api/tool/ImgToDocument']) {
+      const answer = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x' },
+        payload: Buffer.concat([Buffer.from(cut), workbook('xlsx').subarray(0, 200)]),
+      });
+      assert.equal(answer.statusCode, 400, url);
+      assert.equal(answer.json().msg, '上传内容不完整，请重新上传', url);
+    }
+    assert.equal((await documents()).length, before.docs);
+    assert.equal(storedFiles().length, before.files);
+  });
+
   test('a declared body over the limit is refused before it is read', async () => {
     const answer = await server.app.inject({
       method: 'POST',

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { callerOf } from '../auth/requireUser.ts';
 import { badRequest, ok } from '../http/envelope.ts';
+import { readUpload } from '../http/readUpload.ts';
 import type { DocumentStore } from './documentStore.ts';
 import type { ZipBounds } from './inspectZip.ts';
 import { readWorkbookUpload, tooLarge } from './readWorkbookUpload.ts';
@@ -33,18 +34,20 @@ export function registerImportRoutes(app: FastifyInstance, deps: ImportDeps): vo
       const parts = request.parts({
         limits: { fileSize: deps.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096 },
       });
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file') {
-            part.file.resume();
-            continue;
+      await readUpload(async () => {
+        for await (const part of parts) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file') {
+              part.file.resume();
+              continue;
+            }
+            bytes = await part.toBuffer();
+            partName = part.filename;
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
           }
-          bytes = await part.toBuffer();
-          partName = part.filename;
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
         }
-      }
+      });
       if (!bytes) throw badRequest('请选择文件');
       const workbook = await readWorkbookUpload(bytes, deps.zipBounds);
       const title = sanitiseTitle(fields.name ?? partName) || '未命名表格.xlsx';

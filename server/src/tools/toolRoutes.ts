@@ -7,6 +7,7 @@ import type { DocumentStore } from '../documents/documentStore.ts';
 import { formatCreateTime } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
 import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
+import { readUpload } from '../http/readUpload.ts';
 import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
 import { ConvertedFiles } from './ConvertedFiles.ts';
 import { OcrPool } from './OcrPool.ts';
@@ -86,14 +87,16 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
     if (declared > deps.uploadLimitBytes + 64 * 1024) throw new ApiError('413', '文件过大');
     let picture: Buffer | undefined;
     let type: string | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname === 'file' && !picture) picture = await part.toBuffer();
-        else part.file.resume();
-      } else if (part.fieldname === 'type') {
-        type = String(part.value);
+    await readUpload(async () => {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'file' && !picture) picture = await part.toBuffer();
+          else part.file.resume();
+        } else if (part.fieldname === 'type') {
+          type = String(part.value);
+        }
       }
-    }
+    });
     if (!picture || picture.length === 0) throw badRequest('请选择图片');
     if ((type ?? 'xlsx') !== 'xlsx') throw badRequest('不支持的文档类型');
     const format = pictureFormat(picture);
