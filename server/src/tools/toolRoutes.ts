@@ -68,8 +68,9 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
   app.post<ConvertParams>('/api/tool/documentToPdf/:id/:kind', withUser, convert('pdf'));
   app.post<ConvertParams>('/api/tool/documentToPng/:id/:kind', withUser, convert('png'));
 
-  app.get<{ Params: { name: string }; Querystring: { ticket?: string } }>('/converted/:name', async (request, reply) => {
-    const found = converted.resolve(request.query.ticket ?? '');
+  app.get<{ Params: { name: string }; Querystring: { ticket?: unknown } }>('/converted/:name', async (request, reply) => {
+    const { ticket } = request.query;
+    const found = typeof ticket === 'string' ? converted.resolve(ticket) : undefined;
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
     return reply
       .header(

@@ -81,6 +81,8 @@ describe('conversion and recognition routes', () => {
     const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body!, 'base64url').toString()), exp: Date.now() + 1e12 })).toString('base64url');
     assert.equal((await server.app.inject(`${link.pathname}?ticket=${forged}.${mac}`)).statusCode, 404);
     assert.equal((await server.app.inject(link.pathname)).statusCode, 404);
+    const ticket = link.searchParams.get('ticket')!;
+    assert.equal((await server.app.inject(`${link.pathname}?ticket=${ticket}&ticket=${ticket}`)).statusCode, 404, 'two tickets');
     assert.equal((await server.app.inject(sitePath(url))).statusCode, 200);
   });
 
