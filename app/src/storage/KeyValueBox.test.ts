@@ -68,13 +68,37 @@ describe('KeyValueBox', () => {
   });
 
   it('starts empty and keeps working in memory when the device store fails', async () => {
-    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // The store's functions are mocks already: a one-off failure each, leaving them working afterwards.
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     const box = await reopened('b');
     expect(box.isOpen()).toBe(true);
     await expect(box.setString('k', 'v')).resolves.toBe(true);
     expect(box.getString('k')).toBe('v');
-    getAllKeys.mockRestore();
-    setItem.mockRestore();
+  });
+
+  it('keeps a write or a removal made while the box is still opening over what it loads', async () => {
+    const before = await reopened('early');
+    await before.setString('kept', 'old');
+    await before.setString('gone', 'old');
+    // The device answers the opening read with what it held before the writes below.
+    let answerRead!: () => void;
+    const readAnswered = new Promise<void>((resolve) => (answerRead = resolve));
+    jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(async () => {
+      await readAnswered;
+      return [
+        ['early:kept', '"old"'],
+        ['early:gone', '"old"'],
+      ];
+    });
+    const box = new KeyValueBox();
+    const opening = box.initialize('early');
+    await box.put('kept', 'new');
+    await box.deleteAll(['gone']);
+    answerRead();
+    await opening;
+    expect([box.getString('kept'), box.containsKey('gone')]).toEqual(['new', false]);
+    const after = await reopened('early');
+    expect([after.getString('kept'), after.containsKey('gone')]).toEqual(['new', false]);
   });
 });

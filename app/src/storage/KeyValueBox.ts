@@ -24,6 +24,8 @@ export class KeyValueBox {
   isOpened = false;
   private memory = new Map<string, BoxValue>();
   private opening?: Promise<Map<string, BoxValue>>;
+  /** Keys written or removed while the box was still loading: what was loaded for them is stale. */
+  private changedWhileOpening = new Set<string>();
 
   async initialize(boxName: string): Promise<void> {
     if (this.isInitialized) return;
@@ -36,6 +38,7 @@ export class KeyValueBox {
   openBox(): Promise<Map<string, BoxValue>> {
     this.opening ??= this.load().then((memory) => {
       this.isOpened = true;
+      this.changedWhileOpening.clear();
       return memory;
     });
     return this.opening;
@@ -101,6 +104,7 @@ export class KeyValueBox {
 
   /** Writes without the open check. */
   async put(key: string, value: BoxValue): Promise<void> {
+    if (!this.isOpened) this.changedWhileOpening.add(key);
     this.memory.set(key, value);
     try {
       await AsyncStorage.setItem(this.storageKey(key), JSON.stringify(value));
@@ -116,7 +120,10 @@ export class KeyValueBox {
   }
 
   async deleteAll(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this.memory.delete(key);
+    for (const key of keys) {
+      if (!this.isOpened) this.changedWhileOpening.add(key);
+      this.memory.delete(key);
+    }
     try {
       await AsyncStorage.multiRemove(keys.map((key) => this.storageKey(key)));
     } catch (error) {
@@ -137,8 +144,10 @@ export class KeyValueBox {
     try {
       const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
       for (const [storageKey, text] of await AsyncStorage.multiGet(keys)) {
+        const key = storageKey.slice(prefix.length);
+        if (this.changedWhileOpening.has(key)) continue;
         const value = decodeStored(text);
-        if (value !== undefined) this.memory.set(storageKey.slice(prefix.length), value);
+        if (value !== undefined) this.memory.set(key, value);
         else log(`box "${this.boxName}": "${storageKey}" does not decode and is skipped`);
       }
     } catch (error) {
