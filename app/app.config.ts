@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values come from the environment; the defaults point at the reference server on the
 // same origin as the web preview (relative addresses are resolved against the page's origin).
+// Nothing secret goes here: everything in `extra` ships inside the app bundle.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -20,7 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webHost: env('WEB_HOST', '/'),
     promoVideoUrl: env('PROMO_VIDEO_URL', '/minio/tutorials/宣传视频.mp4'),
     wechatAppId: env('WECHAT_APP_ID', 'wxdevtabvela0001'),
-    wechatAppSecret: env('WECHAT_APP_SECRET', 'dev-wechat-secret'),
     wechatApiHost: env('WECHAT_API_HOST', '/wechat-sandbox'),
     wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://tabvela.example/app/'),
     wechatState: env('WECHAT_STATE', 'tabvela_wx_login'),

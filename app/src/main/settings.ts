@@ -6,7 +6,6 @@ export interface Settings {
   readonly webHost: string;
   readonly promoVideoUrl: string;
   readonly wechatAppId: string;
-  readonly wechatAppSecret: string;
   readonly wechatApiHost: string;
   readonly wechatUniversalLink: string;
   readonly wechatState: string;
@@ -33,7 +32,6 @@ export function readSettings(extra: Record<string, unknown> = Constants.expoConf
     webHost: resolveAddress(text(extra, 'webHost', '/')),
     promoVideoUrl: resolveAddress(text(extra, 'promoVideoUrl', '')),
     wechatAppId: text(extra, 'wechatAppId', ''),
-    wechatAppSecret: text(extra, 'wechatAppSecret', ''),
     wechatApiHost: resolveAddress(text(extra, 'wechatApiHost', '')),
     wechatUniversalLink: text(extra, 'wechatUniversalLink', ''),
     wechatState: text(extra, 'wechatState', ''),
