@@ -1,4 +1,5 @@
 import { GlobalOptions } from '@/main/GlobalOptions';
+import { log } from '@/utils/log';
 
 /** A page's back guard: true lets the page be left, false keeps it; nothing defers to the global rule. */
 export type WillPop = () => Promise<boolean | undefined | void> | boolean | undefined | void;
@@ -17,8 +18,16 @@ export function willPopOf(key: string | undefined): WillPop | undefined {
   return key === undefined ? undefined : guards.get(key);
 }
 
-/** The guard's answer; when it answers nothing, `scaffoldWillPop` of the global options. */
+/**
+ * The guard's answer; when it answers nothing, `scaffoldWillPop` of the global options. A guard that
+ * fails keeps the page.
+ */
 export async function resolveWillPop(willPop: WillPop): Promise<boolean> {
-  const answer = await willPop();
-  return typeof answer === 'boolean' ? answer : GlobalOptions().scaffoldWillPop;
+  try {
+    const answer = await willPop();
+    return typeof answer === 'boolean' ? answer : GlobalOptions().scaffoldWillPop;
+  } catch (error) {
+    log('a back guard failed; the page stays', error);
+    return false;
+  }
 }
