@@ -1,4 +1,4 @@
-import crypto from 'node:crypto';
+import { SignedToken } from './signedToken.ts';
 
 export type TicketPurpose = 'edit' | 'download';
 
@@ -14,39 +14,25 @@ export interface Ticket {
  * valid until they expire. Text form: base64url(JSON payload) "." base64url(HMAC-SHA256).
  */
 export class TicketSigner {
-  private readonly secret: string;
+  private readonly token: SignedToken;
   private readonly lifetimeMs: number;
 
   constructor(secret: string, lifetimeMs: number) {
-    this.secret = secret;
+    this.token = new SignedToken(secret);
     this.lifetimeMs = lifetimeMs;
   }
 
   sign(purpose: TicketPurpose, documentId: number, uid: number, now = Date.now()): string {
     const payload: Ticket = { purpose, documentId, uid, expiresAt: now + this.lifetimeMs };
-    const body = Buffer.from(JSON.stringify(payload)).toString('base64url');
-    return `${body}.${this.mac(body)}`;
+    return this.token.sign(payload);
   }
 
   /** The ticket's content when it is intact, of the given purpose and not expired. */
   verify(text: string, purpose: TicketPurpose, now = Date.now()): Ticket | undefined {
-    const [body, mac, ...rest] = text.split('.');
-    if (!body || !mac || rest.length > 0) return undefined;
-    const expected = Buffer.from(this.mac(body));
-    const given = Buffer.from(mac);
-    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return undefined;
-    let ticket: Ticket;
-    try {
-      ticket = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Ticket;
-    } catch {
-      return undefined;
-    }
-    if (ticket.purpose !== purpose || !(ticket.expiresAt > now)) return undefined;
+    const ticket = this.token.read(text) as Partial<Ticket> | undefined;
+    if (typeof ticket !== 'object' || ticket === null) return undefined;
+    if (ticket.purpose !== purpose || !(typeof ticket.expiresAt === 'number' && ticket.expiresAt > now)) return undefined;
     if (!Number.isInteger(ticket.documentId) || !Number.isInteger(ticket.uid)) return undefined;
-    return ticket;
-  }
-
-  private mac(body: string): string {
-    return crypto.createHmac('sha256', this.secret).update(body).digest('base64url');
+    return ticket as Ticket;
   }
 }
