@@ -14,9 +14,8 @@ import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { appState, templateState } from './appState';
-import type { ConnectivityKind } from './connectivityListen';
+import { type ConnectivityKind, watchConnectivity } from './connectivityListen';
 import { EntryLaunchPage } from './EntryLaunchPage';
-import { GlobalConfig } from './GlobalConfig';
 import { IOSMainTabPage } from './IOSMainTabPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabPage } from './MainTabPage';
@@ -32,20 +31,10 @@ export interface AppProps {
 
 /** Keeps the connectivity watch for the app's lifetime; its offline rule is the back key's. */
 function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity']) {
-  useEffect(() => {
-    let cancelled = false;
-    let cancel: (() => void) | undefined;
-    void GlobalConfig()
-      .connectivityListen(undefined, { alertNotNetwork: () => undefined, result: onFirstConnectivity })
-      .then((subscription) => {
-        if (cancelled) subscription?.cancel();
-        else cancel = subscription?.cancel;
-      });
-    return () => {
-      cancelled = true;
-      cancel?.();
-    };
-  }, [onFirstConnectivity]);
+  useEffect(
+    () => watchConnectivity(undefined, { alertNotNetwork: () => undefined, result: onFirstConnectivity }),
+    [onFirstConnectivity],
+  );
 }
 
 function RootNavigator() {

@@ -7,7 +7,7 @@ import { closePopup } from '@/uikit/popup/PopupRoute';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
-import { GlobalConfig } from './GlobalConfig';
+import { watchConnectivity } from './connectivityListen';
 import { launchSession } from './launchSession';
 import { MainBasicScaffold } from './MainBasicScaffold';
 import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
@@ -32,7 +32,6 @@ export function EntryLaunchPage() {
 
   useEffect(() => {
     let disposed = false;
-    let cancel: (() => void) | undefined;
     // The dialog lies above every page: an agreement is read with the dialog closed, and the
     // dialog comes back when the page is left. Consent is required, so a dialog closed without
     // a choice (the back key) comes back as well.
@@ -58,15 +57,10 @@ export function EntryLaunchPage() {
       if (isConnected) void askConsent();
     };
     // The first answer counts as well as later changes: the watch reports only changes on Android.
-    void GlobalConfig()
-      .connectivityListen(onChanged, { willPop: true, result: onChanged })
-      .then((subscription) => {
-        if (disposed) subscription?.cancel();
-        else cancel = subscription?.cancel;
-      });
+    const endWatch = watchConnectivity(onChanged, { willPop: true, result: onChanged });
     return () => {
       disposed = true;
-      cancel?.();
+      endWatch();
     };
   }, [state]);
 
