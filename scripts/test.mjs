@@ -67,18 +67,12 @@ await suite(
   },
 );
 
-await suite(
-  'server (node test)',
-  'npm',
-  ['test', '-w', 'server'],
-  root,
-  (output) => {
-    const count = (label) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1]);
-    const passed = count('pass');
-    if (Number.isNaN(passed)) return null;
-    return { passed, failed: count('fail'), skipped: count('skipped') + count('todo') };
-  },
-);
+await suite('server (node test)', 'npm', ['test', '-w', 'server'], root, (output) => {
+  const count = (label) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1]);
+  const passed = count('pass');
+  if (Number.isNaN(passed)) return null;
+  return { passed, failed: count('fail'), skipped: count('skipped') + count('todo') };
+});
 
 await buildWebPreview();
 const playwrightReport = path.join(resultsDir, 'playwright.json');
@@ -89,7 +83,11 @@ await suite(
   path.join(root, 'e2e'),
   () => {
     const { stats } = readJson(playwrightReport);
-    return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
+    return {
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected,
+      skipped: stats.skipped,
+    };
   },
   { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
 );

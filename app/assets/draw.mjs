@@ -11,20 +11,35 @@ const mint = '#E6FBF0';
 const pale = '#F3FDF7';
 const grey = '#C9CED6';
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
 /** A sheet of paper with a folded corner, 96 × 96 box, in `color`, with `mark` drawn on it. */
 const sheet = (color, mark) =>
-  svg(96, 96, `<path d="M22 8h38l20 20v56a4 4 0 0 1-4 4H22a4 4 0 0 1-4-4V12a4 4 0 0 1 4-4z" fill="${color}"/><path d="M60 8v16a4 4 0 0 0 4 4h16z" fill="#fff" opacity=".45"/>${mark}`);
+  svg(
+    96,
+    96,
+    `<path d="M22 8h38l20 20v56a4 4 0 0 1-4 4H22a4 4 0 0 1-4-4V12a4 4 0 0 1 4-4z" fill="${color}"/><path d="M60 8v16a4 4 0 0 0 4 4h16z" fill="#fff" opacity=".45"/>${mark}`,
+  );
 
-const gridMark = '<g stroke="#fff" stroke-width="4" fill="none"><rect x="30" y="42" width="38" height="30" rx="2"/><path d="M30 52h38M30 62h38M43 42v30M56 42v30"/></g>';
-const wordMark = '<g stroke="#fff" stroke-width="5" stroke-linecap="round" fill="none"><path d="M31 46l6 24 12-20 12 20 6-24"/></g>';
-const slideMark = '<g fill="none" stroke="#fff" stroke-width="4"><rect x="30" y="44" width="38" height="26" rx="2"/><path d="M49 70v8M41 78h16"/></g><path d="M44 50l12 7-12 7z" fill="#fff"/>';
-const plusBadge = '<circle cx="74" cy="74" r="16" fill="#fff"/><circle cx="74" cy="74" r="13" fill="' + deep + '"/><path d="M74 67v14M67 74h14" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>';
+const gridMark =
+  '<g stroke="#fff" stroke-width="4" fill="none"><rect x="30" y="42" width="38" height="30" rx="2"/><path d="M30 52h38M30 62h38M43 42v30M56 42v30"/></g>';
+const wordMark =
+  '<g stroke="#fff" stroke-width="5" stroke-linecap="round" fill="none"><path d="M31 46l6 24 12-20 12 20 6-24"/></g>';
+const slideMark =
+  '<g fill="none" stroke="#fff" stroke-width="4"><rect x="30" y="44" width="38" height="26" rx="2"/><path d="M49 70v8M41 78h16"/></g><path d="M44 50l12 7-12 7z" fill="#fff"/>';
+const plusBadge =
+  '<circle cx="74" cy="74" r="16" fill="#fff"/><circle cx="74" cy="74" r="13" fill="' +
+  deep +
+  '"/><path d="M74 67v14M67 74h14" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>';
 
 /** A 24-unit line icon scaled to `size`, stroked in the theme colour (SVGAsset tints it). */
 const lineIcon = (body, size = 48) =>
-  svg(size, size, `<g transform="scale(${size / 24})" fill="none" stroke="${green}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+  svg(
+    size,
+    size,
+    `<g transform="scale(${size / 24})" fill="none" stroke="${green}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
 
 /** A soft background: a mint wash with two large circles of the theme colour. */
 const wash = (w, h, { from = mint, to = pale, circles = true } = {}) =>
@@ -52,14 +67,32 @@ const pictures = {
     `<ellipse cx="90" cy="124" rx="66" ry="10" fill="${mint}"/><path d="M40 52l14-26h72l14 26v58a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6z" fill="${pale}" stroke="${green}" stroke-width="3"/>` +
       `<path d="M40 52h34a16 16 0 0 0 32 0h34" fill="none" stroke="${green}" stroke-width="3"/><path d="M70 18l-6-10M90 14V2M110 18l6-10" stroke="${green}" stroke-width="3" stroke-linecap="round"/>`,
   ),
-  'svg/pdf.svg': lineIcon('<path d="M6 2h8l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z"/><path d="M14 2v5h5"/><rect x="6.5" y="12" width="11" height="6" rx="1"/><path d="M9 15h6"/>'),
-  'svg/png.svg': lineIcon('<rect x="3" y="3" width="18" height="18" rx="2"/><circle cx="8.5" cy="8.5" r="1.8"/><path d="M21 15l-5-5L5 21"/>'),
-  'svg/rename.svg': lineIcon('<path d="M12 20h9"/><path d="M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z"/>'),
-  'svg/delete.svg': lineIcon('<path d="M3 6h18M8 6V4h8v2M19 6l-1 14a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2L5 6M10 11v6M14 11v6"/>'),
-  'IOSAssest/svg/aboutUs.svg': lineIcon('<circle cx="12" cy="12" r="9.5"/><path d="M12 11v6"/><circle cx="12" cy="7.5" r=".6" fill="' + green + '"/>'),
-  'IOSAssest/svg/agrement.svg': lineIcon('<path d="M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z"/><path d="M8 12h8M8 16h5M8 8h3"/>'),
-  'IOSAssest/svg/explain.svg': lineIcon('<path d="M21 12a8.5 8.5 0 0 1-12.3 7.6L3 21l1.4-5.2A8.5 8.5 0 1 1 21 12z"/><path d="M8.5 12h.01M12 12h.01M15.5 12h.01"/>'),
-  'IOSAssest/svg/logout.svg': lineIcon('<path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4"/><path d="M16 17l5-5-5-5M21 12H9"/>'),
+  'svg/pdf.svg': lineIcon(
+    '<path d="M6 2h8l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z"/><path d="M14 2v5h5"/><rect x="6.5" y="12" width="11" height="6" rx="1"/><path d="M9 15h6"/>',
+  ),
+  'svg/png.svg': lineIcon(
+    '<rect x="3" y="3" width="18" height="18" rx="2"/><circle cx="8.5" cy="8.5" r="1.8"/><path d="M21 15l-5-5L5 21"/>',
+  ),
+  'svg/rename.svg': lineIcon(
+    '<path d="M12 20h9"/><path d="M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z"/>',
+  ),
+  'svg/delete.svg': lineIcon(
+    '<path d="M3 6h18M8 6V4h8v2M19 6l-1 14a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2L5 6M10 11v6M14 11v6"/>',
+  ),
+  'IOSAssest/svg/aboutUs.svg': lineIcon(
+    '<circle cx="12" cy="12" r="9.5"/><path d="M12 11v6"/><circle cx="12" cy="7.5" r=".6" fill="' +
+      green +
+      '"/>',
+  ),
+  'IOSAssest/svg/agrement.svg': lineIcon(
+    '<path d="M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z"/><path d="M8 12h8M8 16h5M8 8h3"/>',
+  ),
+  'IOSAssest/svg/explain.svg': lineIcon(
+    '<path d="M21 12a8.5 8.5 0 0 1-12.3 7.6L3 21l1.4-5.2A8.5 8.5 0 1 1 21 12z"/><path d="M8.5 12h.01M12 12h.01M15.5 12h.01"/>',
+  ),
+  'IOSAssest/svg/logout.svg': lineIcon(
+    '<path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4"/><path d="M16 17l5-5-5-5M21 12H9"/>',
+  ),
   'IOSAssest/excel-icon.png': sheet(green, gridMark),
   'IOSAssest/word-icon.png': sheet('#3B82F6', wordMark),
   'IOSAssest/ppt-icon.png': sheet('#F97316', slideMark),
@@ -141,9 +174,18 @@ const pictures = {
 /** A placeholder template thumbnail: a sheet with a coloured header row and grey cells. */
 function templateThumb(color) {
   const rows = Array.from({ length: 7 }, (_, r) =>
-    [0, 1, 2].map((c) => `<rect x="${30 + c * 82}" y="${90 + r * 40}" width="74" height="30" rx="4" fill="${r % 2 ? '#F1F3F5' : pale}"/>`).join(''),
+    [0, 1, 2]
+      .map(
+        (c) =>
+          `<rect x="${30 + c * 82}" y="${90 + r * 40}" width="74" height="30" rx="4" fill="${r % 2 ? '#F1F3F5' : pale}"/>`,
+      )
+      .join(''),
   ).join('');
-  return svg(300, 400, `<rect width="300" height="400" rx="12" fill="#fff"/><rect x="30" y="30" width="240" height="44" rx="6" fill="${color}"/>${rows}<rect x="0.5" y="0.5" width="299" height="399" rx="12" fill="none" stroke="${grey}"/>`);
+  return svg(
+    300,
+    400,
+    `<rect width="300" height="400" rx="12" fill="#fff"/><rect x="30" y="30" width="240" height="44" rx="6" fill="${color}"/>${rows}<rect x="0.5" y="0.5" width="299" height="399" rx="12" fill="none" stroke="${grey}"/>`,
+  );
 }
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'res');

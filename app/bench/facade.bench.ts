@@ -14,7 +14,11 @@ const rounds = 5;
 const answer = JSON.stringify({
   code: 200,
   msg: 'OK',
-  data: Array.from({ length: 20 }, (_, id) => ({ id, name: `文档${id}`, updateTime: '2023-07-05 09:03:07' })),
+  data: Array.from({ length: 20 }, (_, id) => ({
+    id,
+    name: `文档${id}`,
+    updateTime: '2023-07-05 09:03:07',
+  })),
 });
 
 /** Sends `count` requests, `inFlight` at a time, and answers the elapsed milliseconds. */

@@ -8,4 +8,7 @@ jest.mock('@react-native-community/netinfo', () => {
   return { __esModule: true, default: netInfoMock, ...netInfoMock };
 });
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

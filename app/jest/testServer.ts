@@ -37,10 +37,15 @@ export class TestServer {
         };
         this.received.push(request);
         const route = this.routes.get(request.url.split('?')[0]);
-        const answer = route ? route(request) : { status: 404, contentType: 'text/plain', body: 'no such route' };
+        const answer = route
+          ? route(request)
+          : { status: 404, contentType: 'text/plain', body: 'no such route' };
         const send = () => {
           if (outgoing.destroyed) return;
-          outgoing.writeHead(answer.status ?? 200, answer.contentType ? { 'content-type': answer.contentType } : {});
+          outgoing.writeHead(
+            answer.status ?? 200,
+            answer.contentType ? { 'content-type': answer.contentType } : {},
+          );
           outgoing.end(answer.body ?? '');
         };
         if (answer.delayMs) setTimeout(send, answer.delayMs);
@@ -56,11 +61,17 @@ export class TestServer {
   }
 
   json(path: string, value: unknown, status = 200): void {
-    this.answer(path, { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+    this.answer(path, {
+      status,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(value),
+    });
   }
 
   async stop(): Promise<void> {
     this.server?.closeAllConnections();
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    await new Promise<void>((resolve) =>
+      this.server ? this.server.close(() => resolve()) : resolve(),
+    );
   }
 }

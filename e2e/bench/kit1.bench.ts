@@ -23,8 +23,12 @@ async function framesPerSecond(page: Page, bench: string): Promise<number> {
   );
 }
 
-test('JS frames per second: six fading circles against a plain activity indicator', async ({ page }) => {
+test('JS frames per second: six fading circles against a plain activity indicator', async ({
+  page,
+}) => {
   const plain = await framesPerSecond(page, 'activityIndicator');
   const circles = await framesPerSecond(page, 'fadingCircles');
-  console.log(`kit1 spinners: plain ActivityIndicator ${plain.toFixed(1)} fps, six fading circles ${circles.toFixed(1)} fps, ratio ${(circles / plain).toFixed(3)}`);
+  console.log(
+    `kit1 spinners: plain ActivityIndicator ${plain.toFixed(1)} fps, six fading circles ${circles.toFixed(1)} fps, ratio ${(circles / plain).toFixed(3)}`,
+  );
 });

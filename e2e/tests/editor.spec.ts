@@ -1,12 +1,21 @@
 import * as XLSX from '@e965/xlsx';
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-const common = { code: '100', channel: 'xiaomi', from: 'excel', genre: 'excel', packages: 'com.tabvela.app', prodApp: 'excel' };
+const common = {
+  code: '100',
+  channel: 'xiaomi',
+  from: 'excel',
+  genre: 'excel',
+  packages: 'com.tabvela.app',
+  prodApp: 'excel',
+};
 const appId = 'wxdevtabvela0001';
 
 /** The WeChat login as the app runs it, against the server's development stand-in. */
 async function login(request: APIRequestContext, nickname: string): Promise<string> {
-  const { code } = await (await request.post('/wechat-sandbox/authorize', { data: { appid: appId, nickname } })).json();
+  const { code } = await (
+    await request.post('/wechat-sandbox/authorize', { data: { appid: appId, nickname } })
+  ).json();
   const wx = await (
     await request.get(
       `/wechat-sandbox/sns/oauth2/access_token?appid=${appId}&secret=dev-wechat-secret&code=${code}&grant_type=authorization_code`,
@@ -14,25 +23,50 @@ async function login(request: APIRequestContext, nickname: string): Promise<stri
   ).json();
   const answer = await (
     await request.post('/api/wxapp/appUsesWeChatToLogInWithOneClick', {
-      data: { ...common, accesstoken: wx.access_token, openid: wx.openid, unionId: wx.unionid, nickName: nickname, stem: 'android' },
+      data: {
+        ...common,
+        accesstoken: wx.access_token,
+        openid: wx.openid,
+        unionId: wx.unionid,
+        nickName: nickname,
+        stem: 'android',
+      },
     })
   ).json();
   expect(answer.code, JSON.stringify(answer)).toBe('200');
   return answer.data.token as string;
 }
 
-async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, data: object = {}) {
+async function api(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  url: string,
+  data: object = {},
+) {
   const headers = { authorization: `Bearer ${token}` };
-  const response = method === 'GET' ? await request.get(url, { headers }) : await request.post(url, { headers, data: { ...common, ...data } });
+  const response =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data: { ...common, ...data } });
   const answer = await response.json();
   expect(answer.code, `${url}: ${JSON.stringify(answer)}`).toBe('200');
   return answer.data;
 }
 
 /** A blank document created as the app does, and its edit link. */
-async function newDocument(request: APIRequestContext, token: string, fileType = 'excel'): Promise<{ id: number; url: string }> {
+async function newDocument(
+  request: APIRequestContext,
+  token: string,
+  fileType = 'excel',
+): Promise<{ id: number; url: string }> {
   const { id } = await api(request, token, 'POST', '/api/index/create/documentation', { fileType });
-  const { url } = await api(request, token, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${id}`);
+  const { url } = await api(
+    request,
+    token,
+    'POST',
+    `/api/index/getTheDocumentEditViewLinkV2/${id}`,
+  );
   return { id, url };
 }
 
@@ -53,7 +87,11 @@ async function savedContent(request: APIRequestContext, url: string): Promise<un
 }
 
 /** The document's stored .xlsx, fetched through its download link and parsed. */
-async function savedWorkbook(request: APIRequestContext, token: string, id: number): Promise<XLSX.WorkBook> {
+async function savedWorkbook(
+  request: APIRequestContext,
+  token: string,
+  id: number,
+): Promise<XLSX.WorkBook> {
   const link = (await api(request, token, 'GET', `/api/tool/downloadTheDocument/${id}`)) as string;
   const file = await request.get(new URL(link).pathname);
   return XLSX.read(await file.body(), { cellFormula: true });
@@ -61,7 +99,9 @@ async function savedWorkbook(request: APIRequestContext, token: string, id: numb
 
 /** Taps a cell of the grid: the grid has a 36-wide row index and 28-high rows under a header row. */
 async function tapCell(page: Page, row: number, col: number): Promise<void> {
-  await page.locator('.x-spreadsheet-overlayer').tap({ position: { x: 36 + col * 80 + 40, y: 28 + row * 28 + 14 } });
+  await page
+    .locator('.x-spreadsheet-overlayer')
+    .tap({ position: { x: 36 + col * 80 + 40, y: 28 + row * 28 + 14 } });
 }
 
 async function typeInCell(page: Page, row: number, col: number, text: string): Promise<void> {
@@ -73,7 +113,10 @@ async function typeInCell(page: Page, row: number, col: number, text: string): P
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-test('the spreadsheet editor saves a typed value and a formula on saveDoc', async ({ page, request }) => {
+test('the spreadsheet editor saves a typed value and a formula on saveDoc', async ({
+  page,
+  request,
+}) => {
   const token = await login(request, '编辑者甲');
   const { id, url } = await newDocument(request, token);
   await openEditor(page, url);
@@ -113,7 +156,10 @@ test('a tampered edit link shows a plain error page', async ({ page, request }) 
   await expect(page.locator('.grid')).toHaveCount(0);
 });
 
-test('the word-processing editor saves a heading, bold text and a list', async ({ page, request }) => {
+test('the word-processing editor saves a heading, bold text and a list', async ({
+  page,
+  request,
+}) => {
   const token = await login(request, '编辑者丁');
   const { url } = await newDocument(request, token, 'word');
   await openEditor(page, url);
@@ -134,7 +180,13 @@ test('the word-processing editor saves a heading, bold text and a list', async (
   expect(await savedContent(request, url)).toEqual({
     blocks: [
       { kind: 'heading1', runs: [{ text: '周报', bold: false, italic: false }] },
-      { kind: 'paragraph', runs: [{ text: '加粗', bold: true, italic: false }, { text: '普通', bold: false, italic: false }] },
+      {
+        kind: 'paragraph',
+        runs: [
+          { text: '加粗', bold: true, italic: false },
+          { text: '普通', bold: false, italic: false },
+        ],
+      },
       { kind: 'bullet', runs: [{ text: '事项', bold: false, italic: false }] },
     ],
   });

@@ -6,7 +6,9 @@ test.describe('kit gallery', () => {
     await expect(page.getByText('组件库', { exact: true })).toBeVisible();
   });
 
-  test('a toast shows for its time, and a second one while it shows is dropped', async ({ page }) => {
+  test('a toast shows for its time, and a second one while it shows is dropped', async ({
+    page,
+  }) => {
     await page.getByTestId('show-two-toasts').click();
     await expect(page.getByText('第一条提示')).toBeVisible();
     await expect(page.getByText('第二条提示')).toHaveCount(0);

@@ -12,7 +12,9 @@ const has = (command, args) => {
 
 const checks = {
   chromium: () =>
-    Boolean(process.env.CHROMIUM_PATH) || has('which', ['chromium']) || has('which', ['chromium-browser']),
+    Boolean(process.env.CHROMIUM_PATH) ||
+    has('which', ['chromium']) ||
+    has('which', ['chromium-browser']),
   'fonts-noto-cjk': () => has('sh', ['-c', 'fc-list 2>/dev/null | grep -qi "noto.*cjk"']),
 };
 

@@ -16,7 +16,11 @@ const documentsInList = 50;
 const categorySize = 10_000;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-bench-'));
-const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), WEB_ROOT: path.join(dir, 'web'), SEED_BENCH_TEMPLATES: String(categorySize) });
+const settings = loadSettings({
+  DATA_DIR: path.join(dir, 'data'),
+  WEB_ROOT: path.join(dir, 'web'),
+  SEED_BENCH_TEMPLATES: String(categorySize),
+});
 const db = openDatabase(settings.dataDir);
 seedData(db, settings.dataDir, settings.seedBenchTemplates);
 const { app } = await buildServer(settings, db);
@@ -24,26 +28,48 @@ app.get('/bench/constant', async () => ({ code: '200', msg: 'success', data: tru
 
 const token = await loginWithWechat(app, '基准');
 for (let i = 0; i < documentsInList; i++) {
-  await call(app, 'POST', '/api/index/create/documentation', { token, body: { fileType: 'excel' } });
+  await call(app, 'POST', '/api/index/create/documentation', {
+    token,
+    body: { fileType: 'excel' },
+  });
 }
 const categoryId = benchCategoryId(db);
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
-if (!address || typeof address === 'string') throw new Error(`expected a TCP address, got ${address}`);
+if (!address || typeof address === 'string')
+  throw new Error(`expected a TCP address, got ${address}`);
 const base = `http://127.0.0.1:${address.port}`;
 
 async function measure(url: string, headers: Record<string, string> = {}) {
-  const result = await autocannon({ url: `${base}${url}`, connections, duration: durationS, headers });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`expected only 2xx answers from ${url}, got ${result.non2xx} others and ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99, mbps: result.throughput.average / 1e6 };
+  const result = await autocannon({
+    url: `${base}${url}`,
+    connections,
+    duration: durationS,
+    headers,
+  });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(
+      `expected only 2xx answers from ${url}, got ${result.non2xx} others and ${result.errors} errors`,
+    );
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    mbps: result.throughput.average / 1e6,
+  };
 }
 
 const categoryUrl = `/api/index/getAListOfDocumentsByCategory/${categoryId}/1/${categorySize}`;
 const constant = await measure('/bench/constant');
 const cases = [
-  { name: `document list (${documentsInList} documents)`, ...(await measure('/api/index/getDocumentation/0', { authorization: `Bearer ${token}` })) },
+  {
+    name: `document list (${documentsInList} documents)`,
+    ...(await measure('/api/index/getDocumentation/0', { authorization: `Bearer ${token}` })),
+  },
   { name: `category of ${categorySize} templates`, ...(await measure(categoryUrl)) },
-  { name: `category of ${categorySize} templates, gzip`, ...(await measure(categoryUrl, { 'accept-encoding': 'gzip' })) },
+  {
+    name: `category of ${categorySize} templates, gzip`,
+    ...(await measure(categoryUrl, { 'accept-encoding': 'gzip' })),
+  },
 ];
 
 console.log(`\nserver API on loopback, ${connections} connections, ${durationS} s each`);

@@ -4,12 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import * as XLSX from '@e965/xlsx';
-import { OcrPool } from '../src/tools/OcrPool.ts';
-import { recognizeTable } from '../src/tools/recognizeTable.ts';
-import { ConversionRunner } from '../src/tools/runConversion.ts';
+import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
+import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
+import { ConversionRunner } from '../src/tools/conversion/runConversion.ts';
 import { cellAccuracy, staffTable, tablePicture } from '../test/tools/tablePictures.ts';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 
 async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
@@ -30,20 +31,28 @@ for (let i = 0; i < 5; i++) {
   accuracy = cellAccuracy(staffTable, table);
 }
 await single.close();
-console.log(`recognition of a 10 × 5 table picture: ${median(singleTimes).toFixed(2)} s (median of 5), cell accuracy ${(accuracy * 100).toFixed(1)}%`);
+console.log(
+  `recognition of a 10 × 5 table picture: ${median(singleTimes).toFixed(2)} s (median of 5), cell accuracy ${(accuracy * 100).toFixed(1)}%`,
+);
 
 const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 const pool = new OcrPool(workers);
 await Promise.all(Array.from({ length: workers }, () => recognizeTable(pool, picture)));
 const jobs = workers * 4;
-const [poolTime] = await timed(() => Promise.all(Array.from({ length: jobs }, () => recognizeTable(pool, picture))));
+const [poolTime] = await timed(() =>
+  Promise.all(Array.from({ length: jobs }, () => recognizeTable(pool, picture))),
+);
 await pool.close();
-console.log(`recognitions per minute with a pool of ${workers}: ${((jobs / poolTime) * 60).toFixed(0)} (${jobs} pictures in ${poolTime.toFixed(1)} s; one worker: ${(60 / median(singleTimes)).toFixed(0)})`);
+console.log(
+  `recognitions per minute with a pool of ${workers}: ${((jobs / poolTime) * 60).toFixed(0)} (${jobs} pictures in ${poolTime.toFixed(1)} s; one worker: ${(60 / median(singleTimes)).toFixed(0)})`,
+);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-bench-'));
 const file = path.join(dir, 'ten-thousand.xlsx');
 const book = XLSX.utils.book_new();
-const rows = Array.from({ length: 1000 }, (_, r) => Array.from({ length: 10 }, (_, c) => (c === 0 ? `员工${r}` : r * c)));
+const rows = Array.from({ length: 1000 }, (_, r) =>
+  Array.from({ length: 10 }, (_, c) => (c === 0 ? `员工${r}` : r * c)),
+);
 XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), '工资表');
 fs.writeFileSync(file, XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }));
 const runner = new ConversionRunner({ timeoutMs: 120_000, parallel: 1 });
@@ -55,6 +64,8 @@ for (const target of ['pdf', 'png'] as const) {
     times.push(time);
     size = bytes.length;
   }
-  console.log(`conversion of a 10,000-cell workbook to ${target.toUpperCase()}: ${median(times).toFixed(2)} s (median of 3, ${(size / 1024).toFixed(0)} KB)`);
+  console.log(
+    `conversion of a 10,000-cell workbook to ${target.toUpperCase()}: ${median(times).toFixed(2)} s (median of 3, ${(size / 1024).toFixed(0)} KB)`,
+  );
 }
 fs.rmSync(dir, { recursive: true, force: true });

@@ -49,7 +49,11 @@ const maxWorkbookEntries = 10_000;
 const cachedCataloguePages = 16;
 
 /** JSON sent with a text content type (as some HTTP clients do for a string body). */
-function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
+function parseJsonText(
+  _request: FastifyRequest,
+  body: string,
+  done: (err: Error | null, value?: unknown) => void,
+) {
   if (body.trim() === '') return done(null, {});
   try {
     done(null, JSON.parse(body));
@@ -58,7 +62,11 @@ function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error
   }
 }
 
-export async function buildServer(settings: Settings, db: Db, options: ServerOptions = {}): Promise<Server> {
+export async function buildServer(
+  settings: Settings,
+  db: Db,
+  options: ServerOptions = {},
+): Promise<Server> {
   const app = Fastify({
     bodyLimit: jsonBodyLimit,
     routerOptions: { maxParamLength: 1000 },
@@ -78,7 +86,11 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   });
   app.decorateRequest('caller', null);
   app.setErrorHandler(errorHandler);
-  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, parseJsonText);
+  app.addContentTypeParser(
+    ['text/plain', 'application/x-www-form-urlencoded'],
+    { parseAs: 'string' },
+    parseJsonText,
+  );
 
   await app.register(helmet, {
     // The preview bundle, the editor pages and the pictures are all same-origin; a script policy
@@ -101,7 +113,8 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   const mustLogIn = requireUser(sessions);
   const mayLogIn = optionalUser(sessions);
   const origin = (request: FastifyRequest) => publicOrigin(request, settings.publicUrl);
-  const forceLogin = (channel: string) => settings.forceLogin[channel] ?? settings.forceLoginDefault;
+  const forceLogin = (channel: string) =>
+    settings.forceLogin[channel] ?? settings.forceLoginDefault;
 
   app.get('/api/health', async () => envelope('200', 'success', { ok: true }));
   registerAccountRoutes(app, {
@@ -145,7 +158,10 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
 
   let appleSandbox: AppleSandbox | undefined;
   if (settings.mode === 'development') {
-    registerWechatSandbox(app, { appId: settings.wechatAppId, appSecret: settings.wechatAppSecret });
+    registerWechatSandbox(app, {
+      appId: settings.wechatAppId,
+      appSecret: settings.wechatAppSecret,
+    });
     appleSandbox = await registerAppleSandbox(app, settings.appleBundleId);
   }
 
@@ -153,7 +169,10 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     app.get(`/${page}`, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        )
         .send(fs.createReadStream(path.join(siteAssets.pages, page))),
     );
   }
@@ -171,7 +190,8 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   // Page navigations to app routes get the preview's index.html; a missing API path, picture or
   // video stays a 404.
   app.setNotFoundHandler((request, reply) => {
-    const navigation = request.method === 'GET' && String(request.headers.accept ?? '').includes('text/html');
+    const navigation =
+      request.method === 'GET' && String(request.headers.accept ?? '').includes('text/html');
     if (request.url.startsWith('/api/') || !hasPreview || !navigation) {
       return reply.code(404).send(envelope('404', '接口不存在'));
     }

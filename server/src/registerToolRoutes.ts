@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { registerEditorRoutes } from './editor/editorRoutes.ts';
+import { registerEditorRoutes } from './editorService/editorRoutes.ts';
 import type { ToolDeps } from './toolDeps.ts';
 import { registerToolRoutes as registerConversionAndRecognition } from './tools/toolRoutes.ts';
 

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { TicketSigner } from '../src/auth/ticketSigner.ts';
-import { type TestServer, call, loginWithWechat, sitePath, startTestServer } from './support/testServer.ts';
-
-
+import {
+  type TestServer,
+  call,
+  loginWithWechat,
+  sitePath,
+  startTestServer,
+} from './support/testServer.ts';
 
 describe('tokens', () => {
   let server: TestServer;
@@ -33,7 +37,12 @@ describe('tokens', () => {
     ];
     for (const [method, url] of routes) {
       for (const [what, headers] of badTokens) {
-        const answer = await server.app.inject({ method, url, headers, ...(method === 'POST' ? { payload: {} } : {}) });
+        const answer = await server.app.inject({
+          method,
+          url,
+          headers,
+          ...(method === 'POST' ? { payload: {} } : {}),
+        });
         assert.equal(answer.json().code, '401', `${method} ${url} with ${what}`);
         assert.equal(answer.statusCode, 401);
       }
@@ -43,7 +52,9 @@ describe('tokens', () => {
   test('tokens are stored only as hashes and stop working when they expire', async () => {
     const token = await loginWithWechat(server.app, '乙');
     assert.ok(Buffer.from(token, 'base64url').length >= 32, 'at least 256 random bits');
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as Array<{
+      token_hash: string;
+    }>;
     assert.ok(stored.every((row) => row.token_hash !== token && !row.token_hash.includes(token)));
     assert.equal((await call(server.app, 'GET', '/api/userinfo', { token })).json().code, '200');
     server.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
@@ -60,7 +71,12 @@ describe("another user's document", () => {
     server = await startTestServer({}, { seed: false });
     owner = await loginWithWechat(server.app, '主人');
     intruder = await loginWithWechat(server.app, '路人');
-    docId = (await call(server.app, 'POST', '/api/index/create/documentation', { token: owner, body: { fileType: 'excel' } })).json().data.id;
+    docId = (
+      await call(server.app, 'POST', '/api/index/create/documentation', {
+        token: owner,
+        body: { fileType: 'excel' },
+      })
+    ).json().data.id;
   });
   after(() => server.close());
 
@@ -76,27 +92,66 @@ describe("another user's document", () => {
       assert.equal(answer.code, '404', url);
       assert.equal(answer.data, null);
     }
-    assert.deepEqual((await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: intruder })).json().data, []);
-    const mine = (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })).json().data;
+    assert.deepEqual(
+      (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: intruder })).json()
+        .data,
+      [],
+    );
+    const mine = (
+      await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })
+    ).json().data;
     assert.equal(mine.length, 1);
     assert.equal(mine[0].title, '未命名表格.xlsx');
   });
 
   test('ids that are not plain decimals are not found', async () => {
-    for (const id of ['0', '-1', '1e3', '1.5', '99999999999999999999', "1 OR 1=1"]) {
-      const answer = (await call(server.app, 'GET', `/api/index/delDocumentation/${encodeURIComponent(id)}`, { token: owner })).json();
+    for (const id of ['0', '-1', '1e3', '1.5', '99999999999999999999', '1 OR 1=1']) {
+      const answer = (
+        await call(server.app, 'GET', `/api/index/delDocumentation/${encodeURIComponent(id)}`, {
+          token: owner,
+        })
+      ).json();
       assert.equal(answer.code, '404', id);
     }
-    assert.equal((await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })).json().data.length, 1);
+    assert.equal(
+      (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })).json().data
+        .length,
+      1,
+    );
   });
 
   test('rename keeps the stored extension and refuses an empty name', async () => {
-    for (const [given, expected] of [['报表', '报表.xlsx'], ['报表.xlsx', '报表.xlsx'], ['../../etc/passwd', 'passwd.xlsx']]) {
-      assert.equal((await call(server.app, 'POST', '/api/index/updateDocumentation', { token: owner, body: { id: docId, title: given } })).json().data, true);
-      assert.equal((await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })).json().data[0].title, expected, given);
+    for (const [given, expected] of [
+      ['报表', '报表.xlsx'],
+      ['报表.xlsx', '报表.xlsx'],
+      ['../../etc/passwd', 'passwd.xlsx'],
+    ]) {
+      assert.equal(
+        (
+          await call(server.app, 'POST', '/api/index/updateDocumentation', {
+            token: owner,
+            body: { id: docId, title: given },
+          })
+        ).json().data,
+        true,
+      );
+      assert.equal(
+        (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: owner })).json()
+          .data[0].title,
+        expected,
+        given,
+      );
     }
     for (const title of ['', '   ', 7]) {
-      assert.equal((await call(server.app, 'POST', '/api/index/updateDocumentation', { token: owner, body: { id: docId, title } })).json().code, '400');
+      assert.equal(
+        (
+          await call(server.app, 'POST', '/api/index/updateDocumentation', {
+            token: owner,
+            body: { id: docId, title },
+          })
+        ).json().code,
+        '400',
+      );
     }
   });
 });
@@ -107,8 +162,15 @@ describe('download tickets', () => {
   before(async () => {
     server = await startTestServer({}, { seed: false });
     const token = await loginWithWechat(server.app, '丙');
-    const id = (await call(server.app, 'POST', '/api/index/create/documentation', { token, body: { fileType: 'excel' } })).json().data.id;
-    link = sitePath((await call(server.app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })).json().data);
+    const id = (
+      await call(server.app, 'POST', '/api/index/create/documentation', {
+        token,
+        body: { fileType: 'excel' },
+      })
+    ).json().data.id;
+    link = sitePath(
+      (await call(server.app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })).json().data,
+    );
   });
   after(() => server.close());
 
@@ -125,10 +187,31 @@ describe('download tickets', () => {
       ['later expiry', forged({ expiresAt: payload.expiresAt + 1000 })],
       ['flipped signature', `${body}.${mac.slice(0, -2)}${mac.endsWith('A') ? 'B' : 'A'}`],
       ['no signature', body],
-      ['signed with another secret', new TicketSigner('another-secret', 60_000).sign('download', payload.documentId, payload.uid)],
-      ['edit ticket', new TicketSigner(secret, 60_000).sign('edit', payload.documentId, payload.uid)],
-      ['expired', new TicketSigner(secret, 60_000).sign('download', payload.documentId, payload.uid, Date.now() - 120_000)],
-      ['another owner', new TicketSigner(secret, 60_000).sign('download', payload.documentId, payload.uid + 1)],
+      [
+        'signed with another secret',
+        new TicketSigner('another-secret', 60_000).sign(
+          'download',
+          payload.documentId,
+          payload.uid,
+        ),
+      ],
+      [
+        'edit ticket',
+        new TicketSigner(secret, 60_000).sign('edit', payload.documentId, payload.uid),
+      ],
+      [
+        'expired',
+        new TicketSigner(secret, 60_000).sign(
+          'download',
+          payload.documentId,
+          payload.uid,
+          Date.now() - 120_000,
+        ),
+      ],
+      [
+        'another owner',
+        new TicketSigner(secret, 60_000).sign('download', payload.documentId, payload.uid + 1),
+      ],
     ];
     for (const [what, bad] of refused) {
       assert.equal((await server.app.inject(`/download/${bad}/${name}`)).statusCode, 404, what);

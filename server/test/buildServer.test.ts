@@ -49,11 +49,15 @@ test('serves the web preview at / with the single-page fallback', async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Tabvela</title>');
   const withPreview = await startTestServer({ WEB_ROOT: webRoot }, { seed: false });
   try {
-    const page = (url: string) => withPreview.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
+    const page = (url: string) =>
+      withPreview.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
     assert.match((await page('/')).body, /Tabvela/);
     assert.match((await page('/templates/deep/link')).body, /Tabvela/);
     assert.equal((await page('/api/nowhere')).json().code, '404');
-    const picture = await withPreview.app.inject({ url: '/media/previews/missing.png', headers: { accept: 'image/avif,image/webp,*/*' } });
+    const picture = await withPreview.app.inject({
+      url: '/media/previews/missing.png',
+      headers: { accept: 'image/avif,image/webp,*/*' },
+    });
     assert.equal(picture.statusCode, 404);
   } finally {
     await withPreview.close();
@@ -90,16 +94,25 @@ describe('settings', () => {
     assert.equal(settings.appleBundleId, 'com.tabvela.app');
     assert.deepEqual(settings.forceLogin, { ios: false });
     assert.equal(settings.uploadLimitBytes, 20 * 1024 * 1024);
-    assert.deepEqual(loadSettings({ FORCE_LOGIN_IOS: 'true', FORCE_LOGIN_XIAOMI: 'false' }).forceLogin, {
-      ios: true,
-      xiaomi: false,
-    });
+    assert.deepEqual(
+      loadSettings({ FORCE_LOGIN_IOS: 'true', FORCE_LOGIN_XIAOMI: 'false' }).forceLogin,
+      {
+        ios: true,
+        xiaomi: false,
+      },
+    );
   });
 });
 
 test('production mode offers no development stand-ins', async () => {
   const server = await startTestServer(
-    { TABVELA_MODE: 'production', WECHAT_APP_ID: 'wx1', WECHAT_APP_SECRET: 's', APPLE_BUNDLE_ID: 'b', SIGNING_SECRET: 'k' },
+    {
+      TABVELA_MODE: 'production',
+      WECHAT_APP_ID: 'wx1',
+      WECHAT_APP_SECRET: 's',
+      APPLE_BUNDLE_ID: 'b',
+      SIGNING_SECRET: 'k',
+    },
     { seed: false },
   );
   try {
@@ -107,7 +120,11 @@ test('production mode offers no development stand-ins', async () => {
     for (const url of ['/wechat-sandbox/sns/auth', '/apple-sandbox/auth/keys']) {
       assert.equal((await server.app.inject(url)).statusCode, 404, url);
     }
-    assert.equal((await server.app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: {} })).statusCode, 404);
+    assert.equal(
+      (await server.app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: {} }))
+        .statusCode,
+      404,
+    );
   } finally {
     await server.close();
   }

@@ -29,21 +29,44 @@ test('seeding runs once: a second start adds nothing; the benchmark category is 
   try {
     const db = openDatabase(dir);
     seedData(db, dir);
-    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    const first = { categories: count('categories'), templates: count('templates'), tutorials: count('tutorials') };
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const first = {
+      categories: count('categories'),
+      templates: count('templates'),
+      tutorials: count('tutorials'),
+    };
     assert.ok(first.categories >= 10);
-    const perCategory = db.prepare('SELECT COUNT(*) AS n, SUM(is_show) AS hidden FROM templates GROUP BY category_id').all() as Array<{ n: number; hidden: number }>;
+    const perCategory = db
+      .prepare('SELECT COUNT(*) AS n, SUM(is_show) AS hidden FROM templates GROUP BY category_id')
+      .all() as Array<{ n: number; hidden: number }>;
     assert.ok(perCategory.every((c) => c.n >= 6 && c.n <= 20));
     assert.ok(perCategory.some((c) => c.hidden > 0));
     seedData(db, dir);
-    assert.deepEqual({ categories: count('categories'), templates: count('templates'), tutorials: count('tutorials') }, first);
+    assert.deepEqual(
+      {
+        categories: count('categories'),
+        templates: count('templates'),
+        tutorials: count('tutorials'),
+      },
+      first,
+    );
 
     seedData(db, dir, 500);
     seedData(db, dir, 500);
     const id = benchCategoryId(db);
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM templates WHERE category_id = ?').get(id) as { n: number }).n, 500);
+    assert.equal(
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM templates WHERE category_id = ?').get(id) as {
+          n: number;
+        }
+      ).n,
+      500,
+    );
     const templatesFolder = path.join(dir, 'files', 'templates');
-    const files = db.prepare('SELECT DISTINCT file_name FROM templates').all() as Array<{ file_name: string }>;
+    const files = db.prepare('SELECT DISTINCT file_name FROM templates').all() as Array<{
+      file_name: string;
+    }>;
     assert.ok(files.every((f) => fs.existsSync(path.join(templatesFolder, f.file_name))));
     db.close();
     const reopened = new Database(path.join(dir, 'tabvela.db'));

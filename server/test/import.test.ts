@@ -8,7 +8,13 @@ import { type TestServer, call, loginWithWechat, startTestServer } from './suppo
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
-function workbook(bookType: 'xlsx' | 'biff8', rows: unknown[][] = [['姓名', '工资'], ['张伟', 6000]]): Buffer {
+function workbook(
+  bookType: 'xlsx' | 'biff8',
+  rows: unknown[][] = [
+    ['姓名', '工资'],
+    ['张伟', 6000],
+  ],
+): Buffer {
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), '工资');
   return XLSX.write(book, { type: 'buffer', bookType }) as Buffer;
@@ -28,13 +34,23 @@ describe('import', () => {
   let server: TestServer;
   let token: string;
   const upload = (bytes: Buffer, name: string) =>
-    server.app.inject({ method: 'POST', url: '/api/index/importDocuments', headers: { authorization: `Bearer ${token}` }, payload: importForm(bytes, name) });
+    server.app.inject({
+      method: 'POST',
+      url: '/api/index/importDocuments',
+      headers: { authorization: `Bearer ${token}` },
+      payload: importForm(bytes, name),
+    });
   const documents = async () =>
-    (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token })).json().data as Array<{ id: number; title: string }>;
-  const storedFiles = () => fs.readdirSync(path.join(server.settings.dataDir, 'files', 'documents'));
+    (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token })).json()
+      .data as Array<{ id: number; title: string }>;
+  const storedFiles = () =>
+    fs.readdirSync(path.join(server.settings.dataDir, 'files', 'documents'));
 
   before(async () => {
-    server = await startTestServer({ UPLOAD_LIMIT_MB: '1', UNPACKED_LIMIT_MB: '2' }, { seed: false });
+    server = await startTestServer(
+      { UPLOAD_LIMIT_MB: '1', UNPACKED_LIMIT_MB: '2' },
+      { seed: false },
+    );
     token = await loginWithWechat(server.app, '导入者');
   });
   after(() => server.close());
@@ -45,7 +61,9 @@ describe('import', () => {
     assert.deepEqual(answer, { code: '200', msg: 'success', data: true });
     const [doc] = await documents();
     assert.equal(doc.title, '三月工资.xlsx');
-    const link = (await call(server.app, 'GET', `/api/tool/downloadTheDocument/${doc.id}`, { token })).json().data as string;
+    const link = (
+      await call(server.app, 'GET', `/api/tool/downloadTheDocument/${doc.id}`, { token })
+    ).json().data as string;
     assert.ok((await server.app.inject(new URL(link).pathname)).rawPayload.equals(bytes));
   });
 
@@ -53,7 +71,9 @@ describe('import', () => {
     assert.equal((await upload(workbook('biff8'), '旧报表.xls')).json().data, true);
     const [doc] = await documents();
     assert.equal(doc.title, '旧报表.xls');
-    const link = (await call(server.app, 'GET', `/api/tool/downloadTheDocument/${doc.id}`, { token })).json().data as string;
+    const link = (
+      await call(server.app, 'GET', `/api/tool/downloadTheDocument/${doc.id}`, { token })
+    ).json().data as string;
     assert.match(link, /\.xlsx$/);
     const stored = (await server.app.inject(new URL(link).pathname)).rawPayload;
     assert.equal(stored.subarray(0, 2).toString(), 'PK');
@@ -74,16 +94,33 @@ describe('import', () => {
       'xl/workbook.xml': new Uint8Array(10),
       'xl/padding.bin': new Uint8Array(3 * 1024 * 1024),
     });
-    const notAWorkbook = zipSync({ 'word/document.xml': new TextEncoder().encode('<w:document/>') });
+    const notAWorkbook = zipSync({
+      'word/document.xml': new TextEncoder().encode('<w:document/>'),
+    });
     const cases: Array<[string, Buffer, string, string]> = [
       ['a PNG renamed .xlsx', png, '图片.xlsx', '文件格式不支持'],
       ['a text file', Buffer.from('姓名,工资\n张伟,6000\n'), '工资.xls', '文件格式不支持'],
       ['a zip that is not a workbook', Buffer.from(notAWorkbook), '文档.xlsx', '文件格式不支持'],
       ['an empty file', Buffer.alloc(0), '空.xlsx', '文件为空'],
-      ['a truncated workbook', workbook('xlsx').subarray(0, 300), '坏.xlsx', '文件已损坏，无法读取'],
-      ['a compound file that is no workbook', Buffer.concat([Buffer.from('d0cf11e0a1b11ae1', 'hex'), Buffer.alloc(600)]), '坏.xls', '文件已损坏，无法读取'],
+      [
+        'a truncated workbook',
+        workbook('xlsx').subarray(0, 300),
+        '坏.xlsx',
+        '文件已损坏，无法读取',
+      ],
+      [
+        'a compound file that is no workbook',
+        Buffer.concat([Buffer.from('d0cf11e0a1b11ae1', 'hex'), Buffer.alloc(600)]),
+        '坏.xls',
+        '文件已损坏，无法读取',
+      ],
       ['a workbook unpacking past the bound', Buffer.from(bomb), '炸弹.xlsx', '文件过大'],
-      ['a file over the upload limit', Buffer.concat([workbook('xlsx'), Buffer.alloc(1024 * 1024)]), '大.xlsx', '文件过大'],
+      [
+        'a file over the upload limit',
+        Buffer.concat([workbook('xlsx'), Buffer.alloc(1024 * 1024)]),
+        '大.xlsx',
+        '文件过大',
+      ],
     ];
     for (const [what, bytes, name, msg] of cases) {
       const answer = (await upload(bytes, name)).json();
@@ -95,14 +132,17 @@ describe('import', () => {
     assert.ok(storedFiles().every((name) => !name.endsWith('.tmp')));
   });
 
-  test('an upload that breaks off is the sender\'s fault and leaves nothing behind', async () => {
+  test("an upload that breaks off is the sender's fault and leaves nothing behind", async () => {
     const before = { docs: (await documents()).length, files: storedFiles().length };
     const cut = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\n\r\n';
     for (const url of ['/api/index/importDocuments', '/api/tool/ImgToDocument']) {
       const answer = await server.app.inject({
         method: 'POST',
         url,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x' },
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=x',
+        },
         payload: Buffer.concat([Buffer.from(cut), workbook('xlsx').subarray(0, 200)]),
       });
       assert.equal(answer.statusCode, 400, url);
@@ -116,7 +156,11 @@ describe('import', () => {
     const answer = await server.app.inject({
       method: 'POST',
       url: '/api/index/importDocuments',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(50 * 1024 * 1024) },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(50 * 1024 * 1024),
+      },
       payload: '--x--',
     });
     assert.equal(answer.json().msg, '文件过大');
@@ -125,7 +169,12 @@ describe('import', () => {
   test('a form without a file part is refused', async () => {
     const form = new FormData();
     form.append('type', 'xlsx');
-    const answer = await server.app.inject({ method: 'POST', url: '/api/index/importDocuments', headers: { authorization: `Bearer ${token}` }, payload: form });
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/index/importDocuments',
+      headers: { authorization: `Bearer ${token}` },
+      payload: form,
+    });
     assert.equal(answer.json().code, '400');
     const json = await call(server.app, 'POST', '/api/index/importDocuments', { token });
     assert.equal(json.json().code, '400');

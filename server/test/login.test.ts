@@ -13,10 +13,19 @@ describe('WeChat login', () => {
   after(() => server.close());
 
   const authorize = async (nickname: string) =>
-    (await server.app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: { appid, nickname } })).json().code as string;
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/wechat-sandbox/authorize',
+        payload: { appid, nickname },
+      })
+    ).json().code as string;
   const exchange = (code: string, secret = 'dev-wechat-secret') =>
-    server.app.inject(`/wechat-sandbox/sns/oauth2/access_token?appid=${appid}&secret=${secret}&code=${code}&grant_type=authorization_code`);
-  const login = (body: Record<string, unknown>) => call(server.app, 'POST', '/api/wxapp/appUsesWeChatToLogInWithOneClick', { body });
+    server.app.inject(
+      `/wechat-sandbox/sns/oauth2/access_token?appid=${appid}&secret=${secret}&code=${code}&grant_type=authorization_code`,
+    );
+  const login = (body: Record<string, unknown>) =>
+    call(server.app, 'POST', '/api/wxapp/appUsesWeChatToLogInWithOneClick', { body });
 
   test('the stand-in refuses a wrong secret and a used code with WeChat error fields', async () => {
     const code = await authorize('丁');
@@ -28,7 +37,16 @@ describe('WeChat login', () => {
     const usedCode = await authorize('丁');
     await exchange(usedCode);
     assert.equal((await exchange(usedCode)).json().errcode, 40029);
-    assert.equal((await server.app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: { appid: 'wxother', nickname: '丁' } })).json().errcode, 40013);
+    assert.equal(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/wechat-sandbox/authorize',
+          payload: { appid: 'wxother', nickname: '丁' },
+        })
+      ).json().errcode,
+      40013,
+    );
   });
 
   test('the server refuses an access token WeChat does not vouch for', async () => {
@@ -42,22 +60,40 @@ describe('WeChat login', () => {
       assert.notEqual(answer.code, '200', what);
       assert.equal(answer.data, null, what);
     }
-    assert.equal((server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 0);
+    assert.equal(
+      (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+      0,
+    );
   });
 
   test('the account is found by the unionid WeChat gives, never by the one in the body', async () => {
     const victim = await loginWithWechat(server.app, '己');
-    const victimUid = (await call(server.app, 'GET', '/api/userinfo', { token: victim })).json().data.uid;
+    const victimUid = (await call(server.app, 'GET', '/api/userinfo', { token: victim })).json()
+      .data.uid;
     const wx = (await exchange(await authorize('庚'))).json();
-    const victimUnion = (server.db.prepare('SELECT unionid FROM users WHERE uid = ?').get(victimUid) as { unionid: string }).unionid;
-    const attacker = (await login({ accesstoken: wx.access_token, openid: wx.openid, unionId: victimUnion, nickName: '己' })).json();
-    const attackerUid = (await call(server.app, 'GET', '/api/userinfo', { token: attacker.data.token })).json().data.uid;
+    const victimUnion = (
+      server.db.prepare('SELECT unionid FROM users WHERE uid = ?').get(victimUid) as {
+        unionid: string;
+      }
+    ).unionid;
+    const attacker = (
+      await login({
+        accesstoken: wx.access_token,
+        openid: wx.openid,
+        unionId: victimUnion,
+        nickName: '己',
+      })
+    ).json();
+    const attackerUid = (
+      await call(server.app, 'GET', '/api/userinfo', { token: attacker.data.token })
+    ).json().data.uid;
     assert.notEqual(attackerUid, victimUid);
   });
 });
 
 function assertWechatToken(answer: Record<string, unknown>) {
-  for (const key of ['access_token', 'refresh_token', 'openid', 'scope', 'unionid']) assert.equal(typeof answer[key], 'string', key);
+  for (const key of ['access_token', 'refresh_token', 'openid', 'scope', 'unionid'])
+    assert.equal(typeof answer[key], 'string', key);
   assert.equal(typeof answer.expires_in, 'number');
 }
 
@@ -72,19 +108,39 @@ describe('Apple login', () => {
     (await server.app.inject({ method: 'POST', url: '/apple-sandbox/authorize', payload })).json();
   const login = (identityToken: string, userIdentifier?: string, nickName = '') =>
     call(server.app, 'POST', '/api/wxapp/appAppleOneClickLogin', {
-      body: { nickName, identityToken, authorizationCode: 'c', userIdentifier, email: null, stem: 'iOS', platformPhone: 'iOS' },
+      body: {
+        nickName,
+        identityToken,
+        authorizationCode: 'c',
+        userIdentifier,
+        email: null,
+        stem: 'iOS',
+        platformPhone: 'iOS',
+      },
     });
 
   test('a credential of the identity service logs in, and the same person again finds the same account', async () => {
     const first = await credential({ givenName: '明', familyName: '李', email: 'li@example.com' });
-    for (const key of ['userIdentifier', 'identityToken', 'authorizationCode', 'email', 'givenName', 'familyName']) assert.ok(key in first, key);
-    const token = (await login(first.identityToken, first.userIdentifier, '明李')).json().data.token;
+    for (const key of [
+      'userIdentifier',
+      'identityToken',
+      'authorizationCode',
+      'email',
+      'givenName',
+      'familyName',
+    ])
+      assert.ok(key in first, key);
+    const token = (await login(first.identityToken, first.userIdentifier, '明李')).json().data
+      .token;
     const user = (await call(server.app, 'GET', '/api/userinfo', { token })).json().data;
     assert.equal(user.nickname, '明李');
     assert.equal(user.loginType, 'apple');
     const again = await credential({ email: 'li@example.com' });
     const second = (await login(again.identityToken, again.userIdentifier)).json().data.token;
-    assert.equal((await call(server.app, 'GET', '/api/userinfo', { token: second })).json().data.uid, user.uid);
+    assert.equal(
+      (await call(server.app, 'GET', '/api/userinfo', { token: second })).json().data.uid,
+      user.uid,
+    );
   });
 
   test('forged identity tokens are refused', async () => {
@@ -92,13 +148,27 @@ describe('Apple login', () => {
     const genuine = await credential({ email: 'forge@example.com' });
     const { kid } = decodeProtectedHeader(genuine.identityToken);
     const otherKey = (await generateKeyPair('RS256')).privateKey;
-    const claims = { iss: 'https://appleid.apple.com', aud: 'com.tabvela.app', sub: genuine.userIdentifier };
+    const claims = {
+      iss: 'https://appleid.apple.com',
+      aud: 'com.tabvela.app',
+      sub: genuine.userIdentifier,
+    };
     const forged: Array<[string, string]> = [
-      ['signed with another key under the same kid', await new SignJWT(claims).setProtectedHeader({ alg: 'RS256', kid }).setIssuedAt().setExpirationTime('10m').sign(otherKey)],
+      [
+        'signed with another key under the same kid',
+        await new SignJWT(claims)
+          .setProtectedHeader({ alg: 'RS256', kid })
+          .setIssuedAt()
+          .setExpirationTime('10m')
+          .sign(otherKey),
+      ],
       ['wrong audience', await sandbox.signIdentityToken({ ...claims, aud: 'com.other.app' })],
       ['wrong issuer', await sandbox.signIdentityToken({ ...claims, iss: 'https://evil.example' })],
       ['expired', await sandbox.signIdentityToken(claims, -60)],
-      ['unsigned', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`],
+      [
+        'unsigned',
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`,
+      ],
       ['not a token', 'garbage'],
     ];
     for (const [what, identityToken] of forged) {
@@ -116,11 +186,21 @@ test('login routes are rate-limited', async () => {
   try {
     const codes = [];
     for (let i = 0; i < 4; i++) {
-      codes.push((await call(server.app, 'POST', '/api/wxapp/appAppleOneClickLogin', { body: { identityToken: 'x' } })).json().code);
+      codes.push(
+        (
+          await call(server.app, 'POST', '/api/wxapp/appAppleOneClickLogin', {
+            body: { identityToken: 'x' },
+          })
+        ).json().code,
+      );
     }
     assert.deepEqual(codes.slice(3), ['429']);
     assert.notEqual(codes[0], '429');
-    assert.equal((await call(server.app, 'GET', '/api/index/getAListOfCategories')).json().code, '200', 'other routes unaffected');
+    assert.equal(
+      (await call(server.app, 'GET', '/api/index/getAListOfCategories')).json().code,
+      '200',
+      'other routes unaffected',
+    );
   } finally {
     await server.close();
   }

@@ -19,25 +19,40 @@ test('request logs are structured and carry no token, secret or ticket', async (
       done();
     },
   });
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), WEB_ROOT: path.join(dir, 'web') });
+  const settings = loadSettings({
+    DATA_DIR: path.join(dir, 'data'),
+    WEB_ROOT: path.join(dir, 'web'),
+  });
   const db = openDatabase(settings.dataDir);
   const { app } = await buildServer(settings, db, { logStream: stream });
   try {
     const token = await loginWithWechat(app, '记录');
-    const id = (await call(app, 'POST', '/api/index/create/documentation', { token, body: {} })).json().data.id;
-    const edit = (await call(app, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${id}`, { token })).json().data.url as string;
-    const download = (await call(app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })).json().data as string;
+    const id = (
+      await call(app, 'POST', '/api/index/create/documentation', { token, body: {} })
+    ).json().data.id;
+    const edit = (
+      await call(app, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${id}`, { token })
+    ).json().data.url as string;
+    const download = (
+      await call(app, 'GET', `/api/tool/downloadTheDocument/${id}`, { token })
+    ).json().data as string;
     await app.inject(new URL(download).pathname);
     await app.inject(new URL(edit).pathname + new URL(edit).search);
     // A query key whose percent-encoding is broken is logged too, not thrown on.
     assert.equal((await app.inject('/api/health?%E0%A4=1')).statusCode, 200);
 
-    const secrets = [token, settings.wechatAppSecret, new URL(edit).searchParams.get('ticket')!, new URL(download).pathname.split('/')[2]];
+    const secrets = [
+      token,
+      settings.wechatAppSecret,
+      new URL(edit).searchParams.get('ticket')!,
+      new URL(download).pathname.split('/')[2],
+    ];
     assert.ok(lines.length > 5);
     for (const line of lines) {
       const entry = JSON.parse(line);
       assert.equal(typeof entry.level, 'number');
-      for (const secret of secrets) assert.ok(!line.includes(secret), `log line leaks a secret: ${line}`);
+      for (const secret of secrets)
+        assert.ok(!line.includes(secret), `log line leaks a secret: ${line}`);
     }
     assert.ok(lines.some((line) => line.includes('/download/[redacted]')));
     assert.ok(lines.some((line) => line.includes('secret=[redacted]')));
@@ -54,7 +69,10 @@ test('redactUrl keeps harmless parts of the address', () => {
     ['/editor/3?ticket=abc.def&lang=zh', '/editor/3?ticket=[redacted]&lang=zh'],
     ['/sns/auth?access_token=t&openid=o', '/sns/auth?access_token=[redacted]&openid=[redacted]'],
     ['/download/abc.def/表.xlsx', '/download/[redacted]/表.xlsx'],
-    ['/api/health?%E0%A4=1&ticket=t&page=2', '/api/health?%E0%A4=[redacted]&ticket=[redacted]&page=2'],
+    [
+      '/api/health?%E0%A4=1&ticket=t&page=2',
+      '/api/health?%E0%A4=[redacted]&ticket=[redacted]&page=2',
+    ],
   ];
   for (const [url, expected] of cases) assert.equal(redactUrl(url), expected);
 });

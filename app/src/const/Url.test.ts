@@ -5,7 +5,9 @@ import { Url } from './Url';
 
 const base = 'https://sheets.example/api/';
 
-beforeAll(() => GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: base })));
+beforeAll(() =>
+  GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: base })),
+);
 
 it.each([
   ['getAppConfig', 'index/whetherToForceLogin/'],
@@ -26,7 +28,9 @@ it('builds the conversion URLs of a document', () => {
 
 it('computes each field once: a later base URL moves only the built URLs', async () => {
   const before = Url.videoList;
-  await GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: 'https://other.example/api/' }));
+  await GlobalConfig().setDefaultConfig(
+    new ProjectConfig('#02de6d', { releaseUrl: 'https://other.example/api/' }),
+  );
   expect(Url.videoList).toBe(before);
   expect(Url.toPDF(1)).toBe('https://other.example/api/tool/documentToPdf/1/excel');
 });

@@ -32,7 +32,11 @@ export interface AppProps {
 /** Keeps the connectivity watch for the app's lifetime; its offline rule is the back key's. */
 function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity']) {
   useEffect(
-    () => watchConnectivity(undefined, { alertNotNetwork: () => undefined, result: onFirstConnectivity }),
+    () =>
+      watchConnectivity(undefined, {
+        alertNotNetwork: () => undefined,
+        result: onFirstConnectivity,
+      }),
     [onFirstConnectivity],
   );
 }

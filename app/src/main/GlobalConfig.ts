@@ -32,7 +32,8 @@ export class GlobalConfigState {
 
   /** The API base URL, ending in "/api/". */
   get currentBasicUrl(): string {
-    if (this.basicUrl === undefined) throw new Error('currentBasicUrl read before setDefaultConfig gave it a value');
+    if (this.basicUrl === undefined)
+      throw new Error('currentBasicUrl read before setDefaultConfig gave it a value');
     return this.basicUrl;
   }
 
@@ -46,7 +47,10 @@ export class GlobalConfigState {
     const options = GlobalOptions();
     options.toastOptions = projectConfig.toastOptions;
     options.setLogCrossLine();
-    const spinner = createElement(SpinKitFadingCircle, { size: defaultSpinSize, color: this.color });
+    const spinner = createElement(SpinKitFadingCircle, {
+      size: defaultSpinSize,
+      color: this.color,
+    });
     options.loadingOptions = new LoadingOptions({
       child: projectConfig.loadingBuilder?.(spinner),
       style: LoadingStyle.circular,

@@ -8,7 +8,11 @@ export function LoginPlaceholderPage() {
   return (
     <View style={styles.page} testID="login-page">
       <Text style={styles.title}>登录</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+      >
         <Text>返回</Text>
       </Pressable>
     </View>

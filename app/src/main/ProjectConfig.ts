@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { argb } from '@/uikit/extension/argb';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 
-import { defaultPullDownHeader, defaultPullUpFooter, type RefreshIndicatorOptions } from './RefreshIndicatorOptions';
+import {
+  defaultPullDownHeader,
+  defaultPullUpFooter,
+  type RefreshIndicatorOptions,
+} from './RefreshIndicatorOptions';
 
 /** One colour per text tier of the kit. */
 export interface TextColor {

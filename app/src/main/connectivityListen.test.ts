@@ -60,7 +60,10 @@ describe('offline rules', () => {
   ] as const)('on %s, leaves the back key alone', async (_name, os, willPop) => {
     jest.replaceProperty(Platform, 'OS', os);
     setConnectivity('none');
-    subscription = await connectivityListen(undefined, { alertNotNetwork: () => undefined, willPop });
+    subscription = await connectivityListen(undefined, {
+      alertNotNetwork: () => undefined,
+      willPop,
+    });
     expect(GlobalOptions().scaffoldWillPop).toBe(true);
   });
 

@@ -47,7 +47,8 @@ export function networkOptions(state: ProviderState): BasicHttpOptions {
     ],
     extraData: (path, data) => {
       // A multipart form goes out as the caller made it; the two upload paths take no common fields at all.
-      if (path === Url.importFile || path === Url.photoRecognition || data instanceof FormData) return data;
+      if (path === Url.importFile || path === Url.photoRecognition || data instanceof FormData)
+        return data;
       return { ...commonBodyFields(state), ...(isMap(data) ? data : {}) };
     },
     extraHeader: (path) => {

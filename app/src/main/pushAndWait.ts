@@ -6,7 +6,9 @@ import type { RootStackParamList } from './routes';
 /** Pushes a route on the root navigator and resolves once it has left the stack; at once when there is no navigator. */
 export function pushAndWait<K extends keyof RootStackParamList>(
   name: K,
-  ...params: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]
+  ...params: undefined extends RootStackParamList[K]
+    ? [RootStackParamList[K]?]
+    : [RootStackParamList[K]]
 ): Promise<void> {
   if (!globalNavigatorKey.isReady()) return Promise.resolve();
   globalNavigatorKey.dispatch(StackActions.push(name, params[0]));

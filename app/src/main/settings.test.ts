@@ -6,7 +6,10 @@ describe('settings', () => {
   });
 
   it('resolves relative addresses against the page origin in a browser, and leaves absolute ones', () => {
-    Object.defineProperty(window, 'location', { value: { origin: 'http://127.0.0.1:8801' }, configurable: true });
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'http://127.0.0.1:8801' },
+      configurable: true,
+    });
     expect(resolveAddress('/api/')).toBe('http://127.0.0.1:8801/api/');
     expect(resolveAddress('https://sheets.example/api/')).toBe('https://sheets.example/api/');
   });
@@ -16,7 +19,10 @@ describe('settings', () => {
   });
 
   it('reads the configured values, with the debugger off unless set to true', () => {
-    Object.defineProperty(window, 'location', { value: { origin: 'http://host' }, configurable: true });
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'http://host' },
+      configurable: true,
+    });
     const read = readSettings({ apiBaseUrl: '/api/', wechatAppId: 'wx1', httpDebugger: 'yes' });
     expect([read.apiBaseUrl, read.wechatAppId, read.httpDebugger, read.umengIosKey]).toEqual([
       'http://host/api/',

@@ -26,7 +26,9 @@ function text(extra: Record<string, unknown>, key: string, fallback: string): st
   return typeof value === 'string' ? value : fallback;
 }
 
-export function readSettings(extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {}): Settings {
+export function readSettings(
+  extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {},
+): Settings {
   return {
     apiBaseUrl: resolveAddress(text(extra, 'apiBaseUrl', '/api/')),
     webHost: resolveAddress(text(extra, 'webHost', '/')),

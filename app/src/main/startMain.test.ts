@@ -10,7 +10,12 @@ import { startMain } from './startMain';
 
 jest.mock('@/platform/platformInfo', () => ({
   platformInfo: {
-    appInfo: async () => ({ packageName: 'com.tabvela.app', versionName: '1.0.0', versionCode: 3, appName: 'Tabvela' }),
+    appInfo: async () => ({
+      packageName: 'com.tabvela.app',
+      versionName: '1.0.0',
+      versionCode: 3,
+      appName: 'Tabvela',
+    }),
     appPath: async () => ({ temporaryDirectory: '/tmp/app/' }),
     deviceInfo: async () => undefined,
     exitApp: () => undefined,
@@ -23,7 +28,11 @@ it('configures the app, restores the saved session and shows the root view', asy
   const show = jest.fn();
   await startMain(show);
   expect(show).toHaveBeenCalledTimes(1);
-  expect([appState.token, appState.userAgent, appState.isLogin]).toEqual(['saved-token', 'agent', false]);
+  expect([appState.token, appState.userAgent, appState.isLogin]).toEqual([
+    'saved-token',
+    'agent',
+    false,
+  ]);
   expect(GlobalConfig().currentBasicUrl).toMatch(/\/api\/$/);
   expect(GlobalConfig().currentColor).toBe('#02de6d');
   expect(GlobalConfig().cacheDirectory).toBe('/tmp/app/');

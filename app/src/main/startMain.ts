@@ -43,18 +43,29 @@ export function startProjectConfig(releaseUrl: string): ProjectConfig {
     }),
     placeholder: listPlaceholder,
     loadingBuilder: loadingView,
-    textColor: { veryLarge: argb(0xff292929), large: argb(0xff292929), normal: argb(0xff333333), small: argb(0xff5c595c) },
+    textColor: {
+      veryLarge: argb(0xff292929),
+      large: argb(0xff292929),
+      normal: argb(0xff333333),
+      small: argb(0xff5c595c),
+    },
     appBarConfig: {
       backgroundColor: argb(0xffffffff),
       elevation: 0,
       iconTheme: { color: argb(0xff000000), size: 24 },
-      systemOverlayStyle: { statusBarColor: 'transparent', navigationBarColor: 'transparent', iconBrightness: 'dark' },
+      systemOverlayStyle: {
+        statusBarColor: 'transparent',
+        navigationBarColor: 'transparent',
+        iconBrightness: 'dark',
+      },
     },
   });
 }
 
 /** Configures the app, restores the saved session and shows the root view. */
-export async function startMain(show: () => void = () => registerRootComponent(App)): Promise<void> {
+export async function startMain(
+  show: () => void = () => registerRootComponent(App),
+): Promise<void> {
   await GlobalConfig().setDefaultConfig(startProjectConfig(settings().apiBaseUrl));
   GlobalConfig().setHttpConfig(networkOptions(appState));
   const token = await tokenStore.read();

@@ -2,7 +2,15 @@ import { UserModel } from './UserModel';
 
 describe('UserModel', () => {
   it('reads each key with its type and writes them back under the same keys', () => {
-    const json = { uid: 1, username: 'u', nowMoney: 3, integral: 2.5, status: false, addres: 'a', isFirstLogin: true };
+    const json = {
+      uid: 1,
+      username: 'u',
+      nowMoney: 3,
+      integral: 2.5,
+      status: false,
+      addres: 'a',
+      isFirstLogin: true,
+    };
     const user = UserModel.fromJson(json);
     expect([user.nowMoney, user.integral, user.addres, user.status]).toEqual([3, 2.5, 'a', false]);
     expect(UserModel.fromJson(user.toJson()).toJson()).toEqual(user.toJson());
@@ -10,7 +18,9 @@ describe('UserModel', () => {
   });
 
   it('reads a field of the wrong type as absent', () => {
-    expect(UserModel.fromJson({ status: true, uid: '7', level: 1.5, nickname: 5 }).toJson()).toMatchObject({
+    expect(
+      UserModel.fromJson({ status: true, uid: '7', level: 1.5, nickname: 5 }).toJson(),
+    ).toMatchObject({
       uid: null,
       level: null,
       nickname: null,

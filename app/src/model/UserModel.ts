@@ -30,7 +30,9 @@ const fieldKinds = {
 
 type Kinds = typeof fieldKinds;
 type KindType<K> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
-type UserFields = { readonly [K in keyof Kinds]?: KindType<Kinds[K]> } & { readonly status: boolean };
+type UserFields = { readonly [K in keyof Kinds]?: KindType<Kinds[K]> } & {
+  readonly status: boolean;
+};
 
 /** The logged-in user as the server sends it; "status" is required and must be a bool. */
 export class UserModel implements UserFields {
@@ -66,7 +68,9 @@ export class UserModel implements UserFields {
   /** Throws a TypeError when "status" is not a bool; any other field of the wrong type reads as absent. */
   static fromJson(json: Record<string, unknown>): UserModel {
     if (typeof json.status !== 'boolean') {
-      throw new TypeError(`user record: "status" must be a bool, got ${JSON.stringify(json.status) ?? 'nothing'}`);
+      throw new TypeError(
+        `user record: "status" must be a bool, got ${JSON.stringify(json.status) ?? 'nothing'}`,
+      );
     }
     const fields: Record<string, unknown> = {};
     for (const [key, kind] of Object.entries(fieldKinds)) fields[key] = jsonRead[kind](json, key);
@@ -74,6 +78,8 @@ export class UserModel implements UserFields {
   }
 
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(Object.keys(fieldKinds).map((key) => [key, this[key as keyof Kinds] ?? null]));
+    return Object.fromEntries(
+      Object.keys(fieldKinds).map((key) => [key, this[key as keyof Kinds] ?? null]),
+    );
   }
 }

@@ -52,22 +52,107 @@ afterEach(() => {
 
 describe('envelopes from whatever the server sends', () => {
   it.each([
-    ['a number code with an empty list', 200, 'application/json', '{"code":200,"data":[]}', '200', '服务器异常', [], true],
-    ['the code under "status"', 200, 'application/json', '{"status":"201","msg":"m","result":5}', '201', 'm', 5, false],
-    ['null keys skipped for the next', 200, 'application/json', '{"code":null,"errcode":200,"msg":null,"errmsg":"ok","data":null,"result":{"a":1}}', '200', 'ok', { a: 1 }, true],
+    [
+      'a number code with an empty list',
+      200,
+      'application/json',
+      '{"code":200,"data":[]}',
+      '200',
+      '服务器异常',
+      [],
+      true,
+    ],
+    [
+      'the code under "status"',
+      200,
+      'application/json',
+      '{"status":"201","msg":"m","result":5}',
+      '201',
+      'm',
+      5,
+      false,
+    ],
+    [
+      'null keys skipped for the next',
+      200,
+      'application/json',
+      '{"code":null,"errcode":200,"msg":null,"errmsg":"ok","data":null,"result":{"a":1}}',
+      '200',
+      'ok',
+      { a: 1 },
+      true,
+    ],
     ['a JSON list', 200, 'application/json', '[1,2]', '200', '无法连接服务器', [1, 2], true],
     ['plain text', 200, 'text/plain', 'hello', '200', '无法连接服务器', 'hello', true],
-    ['a bare number as text, not decoded', 200, 'text/plain', '42', '200', '无法连接服务器', '42', true],
-    ['JSON text served as plain text', 200, 'text/plain', '{"code":"200","data":"x"}', '200', '服务器异常', 'x', true],
-    ['an HTML page', 200, 'text/html', '<html><a href="x">x</a></html>', '200', '无法连接服务器', '<html><a href="x">x</a></html>', true],
-    ['truncated JSON', 200, 'application/json', '{"code":200,"data":[1,', '200', '无法连接服务器', undefined, false],
+    [
+      'a bare number as text, not decoded',
+      200,
+      'text/plain',
+      '42',
+      '200',
+      '无法连接服务器',
+      '42',
+      true,
+    ],
+    [
+      'JSON text served as plain text',
+      200,
+      'text/plain',
+      '{"code":"200","data":"x"}',
+      '200',
+      '服务器异常',
+      'x',
+      true,
+    ],
+    [
+      'an HTML page',
+      200,
+      'text/html',
+      '<html><a href="x">x</a></html>',
+      '200',
+      '无法连接服务器',
+      '<html><a href="x">x</a></html>',
+      true,
+    ],
+    [
+      'truncated JSON',
+      200,
+      'application/json',
+      '{"code":200,"data":[1,',
+      '200',
+      '无法连接服务器',
+      undefined,
+      false,
+    ],
     ['an empty body', 200, 'application/json', '', '200', '无法连接服务器', undefined, false],
-    ['a 500 with a JSON body', 500, 'application/json', '{"code":500,"msg":"内部错误"}', '500', '内部错误', undefined, false],
-    ['a 500 with plain text', 500, 'text/plain', 'Internal Server Error', '500', '无法连接服务器', 'Internal Server Error', false],
+    [
+      'a 500 with a JSON body',
+      500,
+      'application/json',
+      '{"code":500,"msg":"内部错误"}',
+      '500',
+      '内部错误',
+      undefined,
+      false,
+    ],
+    [
+      'a 500 with plain text',
+      500,
+      'text/plain',
+      'Internal Server Error',
+      '500',
+      '无法连接服务器',
+      'Internal Server Error',
+      false,
+    ],
   ])('%s', async (_name, status, contentType, body, code, msg, data, success) => {
     server.answer('/api/userinfo', { status, contentType, body });
     const envelope = await facade().get(Url.getUserInfo, { loading: false });
-    expect({ code: envelope.code, msg: envelope.msg, data: envelope.data }).toEqual({ code, msg, data });
+    expect({ code: envelope.code, msg: envelope.msg, data: envelope.data }).toEqual({
+      code,
+      msg,
+      data,
+    });
     expect(envelope.statusCode).toBe(status);
     expect(resultSuccessFail(envelope)).toBe(success);
   });
@@ -77,12 +162,20 @@ describe('envelopes from whatever the server sends', () => {
     const url = `${await closed.start()}/gone`;
     await closed.stop();
     const envelope = await facade().get(url, { loading: false });
-    expect([envelope.code, envelope.msg, envelope.data]).toEqual(['null', '无法连接服务器', undefined]);
+    expect([envelope.code, envelope.msg, envelope.data]).toEqual([
+      'null',
+      '无法连接服务器',
+      undefined,
+    ]);
   });
 
   it('answers code "null" on a receive timeout, and an upload leaves 30 s in force for later requests', async () => {
     BasicHttpRequest().initialize(new BasicHttpOptions({ receiveTimeout: 150 }));
-    server.answer('/api/slow', { contentType: 'application/json', body: '{"code":200,"data":1}', delayMs: 400 });
+    server.answer('/api/slow', {
+      contentType: 'application/json',
+      body: '{"code":200,"data":1}',
+      delayMs: 400,
+    });
     server.json('/api/index/importDocuments', { code: 200, data: 'imported' });
     expect((await facade().get(`${base}slow`, { loading: false })).code).toBe('null');
     const form = new FormData();
@@ -126,7 +219,11 @@ describe('offline', () => {
 
 describe('loading overlay and pull-down refresh', () => {
   it('raises the loading view for the request and closes it 200 ms after the answer', async () => {
-    server.answer('/api/userinfo', { contentType: 'application/json', body: '{"code":200,"data":1}', delayMs: 100 });
+    server.answer('/api/userinfo', {
+      contentType: 'application/json',
+      body: '{"code":200,"data":1}',
+      delayMs: 100,
+    });
     const pending = facade().get(Url.getUserInfo);
     expect(ExtendedOverlay().loadingEntry).toBeDefined();
     await pending;
@@ -171,7 +268,12 @@ describe('headers and body fields', () => {
   });
 
   it("sends the app's version code and package, and a caller's own code in its place", async () => {
-    state.appInfo = { packageName: 'com.tabvela.app', versionName: '1.2.0', versionCode: 12, appName: 'Tabvela' };
+    state.appInfo = {
+      packageName: 'com.tabvela.app',
+      versionName: '1.2.0',
+      versionCode: 12,
+      appName: 'Tabvela',
+    };
     server.json('/api/index/updateDocumentation', { code: 200, data: true });
     await facade().post(Url.rename, { loading: false });
     expect(lastBody()).toMatchObject({ code: '12', packages: 'com.tabvela.app' });

@@ -59,12 +59,19 @@ export class BasicHttpRequestFacade {
     return this.response(await this.client().get(url, this.initBasicOptions(url)), showed);
   }
 
-  async post(url: string, { data, loading }: { data?: RequestData; loading?: boolean } = {}): Promise<BaseModelData> {
+  async post(
+    url: string,
+    { data, loading }: { data?: RequestData; loading?: boolean } = {},
+  ): Promise<BaseModelData> {
     if (this.hasNetWork) return this.notNetWorkModel;
     const showed = this.addLoading(loading);
     const body = this.bodyFor(url, data);
     return this.response(
-      await this.client().post(url, body === undefined ? 'null' : JSON.stringify(body), this.initBasicOptions(url)),
+      await this.client().post(
+        url,
+        body === undefined ? 'null' : JSON.stringify(body),
+        this.initBasicOptions(url),
+      ),
       showed,
     );
   }

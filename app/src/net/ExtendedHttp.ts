@@ -2,14 +2,24 @@ import { type AxiosInstance, type AxiosResponse, create, isAxiosError } from 'ax
 
 import { log } from '@/utils/log';
 
-import { type ClientOptions, type ExtendedHttpOptions, mergeOptions, type RequestOptions } from './ExtendedHttpOptions';
+import {
+  type ClientOptions,
+  type ExtendedHttpOptions,
+  mergeOptions,
+  type RequestOptions,
+} from './ExtendedHttpOptions';
 import { ResponseModel } from './ResponseModel';
 
 const jsonText = 'application/json; charset=utf-8';
-const isJsonContent = (contentType: unknown) => typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
+const isJsonContent = (contentType: unknown) =>
+  typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 
 /** JSON bodies are decoded into maps and lists; every other body stays text, and an empty body is no body. */
-function decodeBody(this: unknown, data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
+function decodeBody(
+  this: unknown,
+  data: unknown,
+  headers: { get?(name: string): unknown } | undefined,
+): unknown {
   if (data === '') return undefined;
   if (typeof data !== 'string' || !isJsonContent(headers?.get?.('content-type'))) return data;
   try {
@@ -43,11 +53,21 @@ export class ExtendedHttpClient {
     return this.send(path, { ...options, method: 'GET' });
   }
 
-  post(path: string, data: unknown, options: RequestOptions = {}, params?: Record<string, string>): Promise<ResponseModel> {
+  post(
+    path: string,
+    data: unknown,
+    options: RequestOptions = {},
+    params?: Record<string, string>,
+  ): Promise<ResponseModel> {
     return this.send(path, { ...options, method: 'POST' }, data, params);
   }
 
-  private async send(path: string, request: RequestOptions, data?: unknown, params?: Record<string, string>) {
+  private async send(
+    path: string,
+    request: RequestOptions,
+    data?: unknown,
+    params?: Record<string, string>,
+  ) {
     try {
       const client = this.ensureClient();
       // The merge stays on the client: a receive timeout given once holds for later requests that give none.
@@ -56,19 +76,29 @@ export class ExtendedHttpClient {
         url: path,
         method: this.base.method,
         // A text body goes out as JSON; a multipart form gets its own content type from the client.
-        headers: typeof data === 'string' ? { 'Content-Type': jsonText, ...this.base.headers } : this.base.headers,
+        headers:
+          typeof data === 'string'
+            ? { 'Content-Type': jsonText, ...this.base.headers }
+            : this.base.headers,
         timeout: this.base.receiveTimeout,
         data,
         params,
       });
       return ResponseModel.formResponse(response);
     } catch (error) {
-      return isAxiosError(error) ? ResponseModel.mergeError(error) : ResponseModel.constResponseModel();
+      return isAxiosError(error)
+        ? ResponseModel.mergeError(error)
+        : ResponseModel.constResponseModel();
     }
   }
 
   private initialBase(): ClientOptions {
-    const options = this.options ?? { connectTimeout: 5000, receiveTimeout: 5000, sendTimeout: 5000, interceptors: [] };
+    const options = this.options ?? {
+      connectTimeout: 5000,
+      receiveTimeout: 5000,
+      sendTimeout: 5000,
+      interceptors: [],
+    };
     return { ...options, headers: {} };
   }
 

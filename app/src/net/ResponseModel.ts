@@ -21,7 +21,10 @@ export class ResponseModel {
     readonly extra: Readonly<Record<string, unknown>> = {},
   ) {}
 
-  static formResponse(response: AxiosResponse, request: RequestSummary = summarise(response.config)): ResponseModel {
+  static formResponse(
+    response: AxiosResponse,
+    request: RequestSummary = summarise(response.config),
+  ): ResponseModel {
     return new ResponseModel(
       request,
       finalUrl(response) ?? request.path,
@@ -41,7 +44,13 @@ export class ResponseModel {
   }
 
   static constResponseModel(): ResponseModel {
-    return new ResponseModel({ path: '', method: '', headers: {} }, '', undefined, 0, 'unknown exception');
+    return new ResponseModel(
+      { path: '', method: '', headers: {} },
+      '',
+      undefined,
+      0,
+      'unknown exception',
+    );
   }
 }
 
@@ -57,9 +66,12 @@ function plainHeaders(headers: unknown): Record<string, string> {
   const plain: Record<string, string> = {};
   if (!headers || typeof headers !== 'object') return plain;
   const source =
-    'toJSON' in headers && typeof headers.toJSON === 'function' ? (headers.toJSON() as object) : headers;
+    'toJSON' in headers && typeof headers.toJSON === 'function'
+      ? (headers.toJSON() as object)
+      : headers;
   for (const [name, value] of Object.entries(source)) {
-    if (value !== undefined && value !== null) plain[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    if (value !== undefined && value !== null)
+      plain[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return plain;
 }
@@ -67,12 +79,12 @@ function plainHeaders(headers: unknown): Record<string, string> {
 /** The URL the answer came from: the Node client keeps it on the response, XMLHttpRequest on the request. */
 function finalUrl(response: AxiosResponse): string | undefined {
   const request = response.request as
-    | { responseURL?: string; res?: { responseUrl?: string } }
-    | undefined;
+    { responseURL?: string; res?: { responseUrl?: string } } | undefined;
   return request?.res?.responseUrl || request?.responseURL || undefined;
 }
 
 function redirectsOf(response: AxiosResponse): string[] {
-  const request = response.request as { _redirectable?: { _redirects?: { url: string }[] } } | undefined;
+  const request = response.request as
+    { _redirectable?: { _redirects?: { url: string }[] } } | undefined;
   return request?._redirectable?._redirects?.map((redirect) => redirect.url) ?? [];
 }

@@ -8,8 +8,15 @@ import { BasicHttpRequest } from './BasicHttpRequest';
  * The one success test: a success code with data present (or `nullPass`). On failure the server's
  * message is shown as a toast unless it is one of the hidden ones.
  */
-export function resultSuccessFail(envelope: BaseModelData, { nullPass = false }: { nullPass?: boolean } = {}): boolean {
-  if (BasicHttpOptions.successCodes.includes(envelope.code) && (nullPass || envelope.data !== undefined)) return true;
+export function resultSuccessFail(
+  envelope: BaseModelData,
+  { nullPass = false }: { nullPass?: boolean } = {},
+): boolean {
+  if (
+    BasicHttpOptions.successCodes.includes(envelope.code) &&
+    (nullPass || envelope.data !== undefined)
+  )
+    return true;
   if (!BasicHttpRequest().options.hideMsg.includes(envelope.msg)) void showToast(envelope.msg);
   return false;
 }

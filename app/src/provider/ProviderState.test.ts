@@ -12,11 +12,17 @@ import { ProviderState } from './ProviderState';
 const server = new TestServer();
 let state: ProviderState;
 
-const user = (fields: Record<string, unknown>) => ({ code: 200, msg: 'OK', data: { uid: 3, nickname: 'n', ...fields } });
+const user = (fields: Record<string, unknown>) => ({
+  code: 200,
+  msg: 'OK',
+  data: { uid: 3, nickname: 'n', ...fields },
+});
 
 beforeAll(async () => {
   setChannel('android');
-  await GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }));
+  await GlobalConfig().setDefaultConfig(
+    new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }),
+  );
 });
 
 afterAll(() => server.stop());
@@ -46,7 +52,11 @@ describe('getUserInfo', () => {
     const listener = jest.fn();
     state.addListener(listener);
     await expect(state.getUserInfo({ loading: false, notify: true })).resolves.toBe(true);
-    expect([state.isLogin, state.isFirstLogin, state.userInfo?.nickname]).toEqual([true, firstLogin, 'n']);
+    expect([state.isLogin, state.isFirstLogin, state.userInfo?.nickname]).toEqual([
+      true,
+      firstLogin,
+      'n',
+    ]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -72,13 +82,14 @@ describe('getAppConfig', () => {
     await expect(state.getAppConfig()).resolves.toBe(true);
   });
 
-  it.each([['a text "false"', 'false'], ['a number', 0], ['nothing', null]])(
-    'keeps forceLogin when data is %s',
-    async (_name, data) => {
-      server.json('/api/index/whetherToForceLogin/xiaomi/null', { code: 200, data });
-      await expect(state.getAppConfig()).resolves.toBe(true);
-    },
-  );
+  it.each([
+    ['a text "false"', 'false'],
+    ['a number', 0],
+    ['nothing', null],
+  ])('keeps forceLogin when data is %s', async (_name, data) => {
+    server.json('/api/index/whetherToForceLogin/xiaomi/null', { code: 200, data });
+    await expect(state.getAppConfig()).resolves.toBe(true);
+  });
 });
 
 it('activate posts the event with the encoded user agent and the common fields', async () => {
@@ -86,7 +97,13 @@ it('activate posts the event with the encoded user agent and the common fields',
   state.setUA('Mozilla/5.0 (X; Y)');
   await state.activate(0);
   const body = JSON.parse(server.received[0].body);
-  expect(body).toMatchObject({ event_type: 0, ip: '', type: expect.stringMatching(/^(android|ios)$/), ua: 'Mozilla%2F5.0%20(X%3B%20Y)', from: 'excel' });
+  expect(body).toMatchObject({
+    event_type: 0,
+    ip: '',
+    type: expect.stringMatching(/^(android|ios)$/),
+    ua: 'Mozilla%2F5.0%20(X%3B%20Y)',
+    from: 'excel',
+  });
   expect(typeof body.imei).toBe('string');
 });
 

@@ -42,7 +42,10 @@ export class ProviderState<Document = unknown, Video = unknown> extends ChangeNo
   }
 
   /** Fetches the user for the current token; answers whether the state is now logged in. */
-  async getUserInfo({ loading = true, notify = false }: { loading?: boolean; notify?: boolean } = {}): Promise<boolean> {
+  async getUserInfo({
+    loading = true,
+    notify = false,
+  }: { loading?: boolean; notify?: boolean } = {}): Promise<boolean> {
     if (!this.token) return false;
     const envelope = await BasicHttpRequest().get(Url.getUserInfo, { loading });
     if (!resultSuccessFail(envelope)) return false;
@@ -79,7 +82,8 @@ export class ProviderState<Document = unknown, Video = unknown> extends ChangeNo
   async getAppConfig(): Promise<boolean> {
     const url = `${Url.getAppConfig}${channel}/${this.appInfo?.versionCode ?? 'null'}`;
     const envelope = await BasicHttpRequest().get(url, { loading: false });
-    if (resultSuccessFail(envelope) && typeof envelope.data === 'boolean') this.forceLogin = envelope.data;
+    if (resultSuccessFail(envelope) && typeof envelope.data === 'boolean')
+      this.forceLogin = envelope.data;
     return this.forceLogin;
   }
 

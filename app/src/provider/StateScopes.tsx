@@ -9,7 +9,8 @@ const AppStateContext = createContext<ProviderState | undefined>(undefined);
 const TemplateStateContext = createContext<TemplateModelState | undefined>(undefined);
 
 function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`${name} read outside StateScopes: mount StateScopes above the page tree`);
+  if (value === undefined)
+    throw new Error(`${name} read outside StateScopes: mount StateScopes above the page tree`);
   return value;
 }
 
@@ -25,7 +26,9 @@ export function StateScopes({
 }) {
   return (
     <AppStateContext.Provider value={appState}>
-      <TemplateStateContext.Provider value={templateState}>{children}</TemplateStateContext.Provider>
+      <TemplateStateContext.Provider value={templateState}>
+        {children}
+      </TemplateStateContext.Provider>
     </AppStateContext.Provider>
   );
 }

@@ -1,7 +1,10 @@
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 
 /** The template catalogue's state: categories and the selected category's templates. */
-export class TemplateModelState<Template = unknown, TemplateClass = unknown> extends ChangeNotifier {
+export class TemplateModelState<
+  Template = unknown,
+  TemplateClass = unknown,
+> extends ChangeNotifier {
   private templates: Template[] = [];
   private classes: TemplateClass[] = [];
 

@@ -16,12 +16,12 @@ describe('KeyValueBox', () => {
     await box.setString('text', 'x');
     await box.setBool('flag', true);
     await box.setObject('map', { a: 1 });
-    expect([box.getString('missing'), box.getBool('text'), box.getString('flag'), box.getString('map')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      box.getString('missing'),
+      box.getBool('text'),
+      box.getString('flag'),
+      box.getString('map'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(box.getObject('map', 'text')).toBeUndefined();
     expect(box.getObject('map', 'map')).toEqual({ a: 1 });
   });

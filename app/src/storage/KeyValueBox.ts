@@ -7,7 +7,11 @@ export type BoxValue = string | boolean | BoxMap;
 export type BoxMap = { [key: string]: unknown };
 
 type ValueKind = 'string' | 'boolean' | 'map';
-type KindValue<K extends ValueKind> = K extends 'string' ? string : K extends 'boolean' ? boolean : BoxMap;
+type KindValue<K extends ValueKind> = K extends 'string'
+  ? string
+  : K extends 'boolean'
+    ? boolean
+    : BoxMap;
 
 function isKind<K extends ValueKind>(value: unknown, kind: K): value is KindValue<K> {
   if (kind === 'map') return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -161,7 +165,9 @@ function decodeStored(text: string | null): BoxValue | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isKind(value, 'string') || isKind(value, 'boolean') || isKind(value, 'map') ? value : undefined;
+    return isKind(value, 'string') || isKind(value, 'boolean') || isKind(value, 'map')
+      ? value
+      : undefined;
   } catch {
     return undefined;
   }

@@ -10,7 +10,9 @@ import { captureUserAgent } from './getDeviceUA';
 const server = new TestServer();
 
 beforeAll(async () => {
-  await GlobalConfig().setDefaultConfig(new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }));
+  await GlobalConfig().setDefaultConfig(
+    new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }),
+  );
   GlobalConfig().setHttpConfig(networkOptions(appState));
   server.json('/api/toutiao/activate', { code: 200, data: null });
 });

@@ -28,7 +28,11 @@ export interface UserModel {
   isFirstLogin: boolean;
 }
 
-export function userModelFromRow(row: UserRow, documents: number, isFirstLogin: boolean): UserModel {
+export function userModelFromRow(
+  row: UserRow,
+  documents: number,
+  isFirstLogin: boolean,
+): UserModel {
   return {
     uid: row.uid,
     username: `${row.login_type === 'apple' ? 'apple' : 'wx'}_${row.uid}`,

@@ -18,7 +18,8 @@ export interface AccountDeps {
 }
 
 const maxReportText = 2048;
-const reportText = (value: unknown) => (typeof value === 'string' ? value.slice(0, maxReportText) : '');
+const reportText = (value: unknown) =>
+  typeof value === 'string' ? value.slice(0, maxReportText) : '';
 
 export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): void {
   app.get<{ Params: { channel: string; version: string } }>(

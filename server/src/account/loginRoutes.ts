@@ -17,13 +17,15 @@ export interface LoginDeps {
 
 type Body = Record<string, unknown>;
 
-const text = (body: Body, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+const text = (body: Body, key: string) =>
+  typeof body[key] === 'string' ? (body[key] as string) : '';
 const nicknameOf = (value: string) => Array.from(value.trim()).slice(0, 40).join('');
 const loginFailed = () => new ApiError('403', '登录验证失败');
 
 export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void {
   const limited = { rateLimit: { max: deps.rateLimit, timeWindow: '1 minute' } };
-  const answerToken = (found: FoundUser) => ok({ token: deps.sessions.issue(found.uid, found.created) });
+  const answerToken = (found: FoundUser) =>
+    ok({ token: deps.sessions.issue(found.uid, found.created) });
 
   app.post<{ Body: Body }>(
     '/api/wxapp/appUsesWeChatToLogInWithOneClick',
@@ -33,23 +35,34 @@ export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void
       const accessToken = text(body, 'accesstoken') || text(body, 'accessToken');
       const openid = text(body, 'openid') || text(body, 'openId');
       if (!accessToken || !openid) throw badRequest('缺少微信授权信息');
-      const identity = await verifyWechatLogin(deps.fetchJson, deps.wechatApiHost, accessToken, openid);
+      const identity = await verifyWechatLogin(
+        deps.fetchJson,
+        deps.wechatApiHost,
+        accessToken,
+        openid,
+      );
       if (!identity) throw loginFailed();
       const nickname = nicknameOf(identity.nickname ?? text(body, 'nickName'));
-      return answerToken(deps.users.findOrCreateWechat(openid, identity.unionid, nickname, request.ip));
+      return answerToken(
+        deps.users.findOrCreateWechat(openid, identity.unionid, nickname, request.ip),
+      );
     },
   );
 
-  app.post<{ Body: Body }>('/api/wxapp/appAppleOneClickLogin', { config: limited }, async (request) => {
-    const body = request.body ?? {};
-    const identityToken = text(body, 'identityToken');
-    if (!identityToken) throw badRequest('缺少Apple授权信息');
-    const claims = await deps.apple.verify(identityToken);
-    if (!claims?.sub) throw loginFailed();
-    const userIdentifier = text(body, 'userIdentifier');
-    if (userIdentifier && userIdentifier !== claims.sub) throw loginFailed();
-    const email = typeof claims.email === 'string' ? claims.email : null;
-    const nickname = nicknameOf(text(body, 'nickName'));
-    return answerToken(deps.users.findOrCreateApple(claims.sub, nickname, email, request.ip));
-  });
+  app.post<{ Body: Body }>(
+    '/api/wxapp/appAppleOneClickLogin',
+    { config: limited },
+    async (request) => {
+      const body = request.body ?? {};
+      const identityToken = text(body, 'identityToken');
+      if (!identityToken) throw badRequest('缺少Apple授权信息');
+      const claims = await deps.apple.verify(identityToken);
+      if (!claims?.sub) throw loginFailed();
+      const userIdentifier = text(body, 'userIdentifier');
+      if (userIdentifier && userIdentifier !== claims.sub) throw loginFailed();
+      const email = typeof claims.email === 'string' ? claims.email : null;
+      const nickname = nicknameOf(text(body, 'nickName'));
+      return answerToken(deps.users.findOrCreateApple(claims.sub, nickname, email, request.ip));
+    },
+  );
 }

@@ -34,10 +34,16 @@ export class UserStore {
   }
 
   /** By unionid when WeChat gave one, else by openid; a new account otherwise. */
-  findOrCreateWechat(openid: string, unionid: string | null, nickname: string, ip: string): FoundUser {
+  findOrCreateWechat(
+    openid: string,
+    unionid: string | null,
+    nickname: string,
+    ip: string,
+  ): FoundUser {
     return this.db.transaction((): FoundUser => {
-      const existing = (unionid &&
-        this.db.prepare('SELECT uid, unionid FROM users WHERE unionid = ?').get(unionid)) ||
+      const existing =
+        (unionid &&
+          this.db.prepare('SELECT uid, unionid FROM users WHERE unionid = ?').get(unionid)) ||
         this.db.prepare('SELECT uid, unionid FROM users WHERE openid = ?').get(openid);
       if (existing) {
         const { uid } = existing as { uid: number };
@@ -59,11 +65,15 @@ export class UserStore {
     })();
   }
 
-  findOrCreateApple(subject: string, nickname: string, email: string | null, ip: string): FoundUser {
+  findOrCreateApple(
+    subject: string,
+    nickname: string,
+    email: string | null,
+    ip: string,
+  ): FoundUser {
     return this.db.transaction((): FoundUser => {
       const existing = this.db.prepare('SELECT uid FROM users WHERE apple_sub = ?').get(subject) as
-        | { uid: number }
-        | undefined;
+        { uid: number } | undefined;
       if (existing) {
         this.db.prepare('UPDATE users SET last_ip = ? WHERE uid = ?').run(ip, existing.uid);
         return { uid: existing.uid, created: false };

@@ -48,9 +48,11 @@ export class AppleVerifier {
   }
 
   private async keys(refresh: boolean) {
-    if (!refresh && this.cached && Date.now() - this.cached.at < keyCacheMs) return this.cached.keys;
+    if (!refresh && this.cached && Date.now() - this.cached.at < keyCacheMs)
+      return this.cached.keys;
     const set = (await this.fetchJson(this.options.keysUrl)) as JSONWebKeySet;
-    if (!Array.isArray(set?.keys)) throw new Error(`expected a JSON key set at ${this.options.keysUrl}`);
+    if (!Array.isArray(set?.keys))
+      throw new Error(`expected a JSON key set at ${this.options.keysUrl}`);
     this.cached = { keys: createLocalJWKSet(set), at: Date.now() };
     return this.cached.keys;
   }

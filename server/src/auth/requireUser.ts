@@ -36,6 +36,7 @@ export function optionalUser(sessions: SessionStore): preHandlerAsyncHookHandler
 
 /** The caller set by `requireUser`; a route that forgot the hook fails loudly. */
 export function callerOf(request: FastifyRequest): Session {
-  if (!request.caller) throw new Error('route needs the requireUser hook before it reads the caller');
+  if (!request.caller)
+    throw new Error('route needs the requireUser hook before it reads the caller');
   return request.caller;
 }

@@ -21,7 +21,9 @@ export class SessionStore {
   issue(uid: number, firstSession: boolean, now = Date.now()): string {
     const token = crypto.randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, first_session, expires_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sessions (token_hash, uid, first_session, expires_at) VALUES (?, ?, ?, ?)',
+      )
       .run(hashToken(token), uid, firstSession ? 1 : 0, now + this.lifetimeMs);
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     return token;

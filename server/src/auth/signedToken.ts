@@ -18,7 +18,8 @@ export class SignedToken {
     if (!body || !mac || rest.length > 0) return undefined;
     const expected = Buffer.from(this.mac(body));
     const given = Buffer.from(mac);
-    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return undefined;
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+      return undefined;
     try {
       return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as unknown;
     } catch {

@@ -31,7 +31,11 @@ export class TicketSigner {
   verify(text: string, purpose: TicketPurpose, now = Date.now()): Ticket | undefined {
     const ticket = this.token.read(text) as Partial<Ticket> | undefined;
     if (typeof ticket !== 'object' || ticket === null) return undefined;
-    if (ticket.purpose !== purpose || !(typeof ticket.expiresAt === 'number' && ticket.expiresAt > now)) return undefined;
+    if (
+      ticket.purpose !== purpose ||
+      !(typeof ticket.expiresAt === 'number' && ticket.expiresAt > now)
+    )
+      return undefined;
     if (!Number.isInteger(ticket.documentId) || !Number.isInteger(ticket.uid)) return undefined;
     return ticket as Ticket;
   }

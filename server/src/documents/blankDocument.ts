@@ -13,7 +13,8 @@ const ns = {
 };
 const rel = (id: string, type: string, target: string) =>
   `<Relationship Id="${id}" Type="${ns.docRels}/${type}" Target="${target}"/>`;
-const rels = (...items: string[]) => xml(`<Relationships xmlns="${ns.pkgRels}">${items.join('')}</Relationships>`);
+const rels = (...items: string[]) =>
+  xml(`<Relationships xmlns="${ns.pkgRels}">${items.join('')}</Relationships>`);
 const override = (part: string, type: string) =>
   `<Override PartName="${part}" ContentType="application/vnd.openxmlformats-${type}+xml"/>`;
 const contentTypes = (...overrides: string[]) =>
@@ -23,7 +24,9 @@ const contentTypes = (...overrides: string[]) =>
   );
 
 function zip(files: Record<string, string>): Uint8Array {
-  return zipSync(Object.fromEntries(Object.entries(files).map(([name, text]) => [name, strToU8(text)])));
+  return zipSync(
+    Object.fromEntries(Object.entries(files).map(([name, text]) => [name, strToU8(text)])),
+  );
 }
 
 function blankWorkbook(): Uint8Array {
@@ -50,18 +53,28 @@ const emptyTree =
   '<p:cSld><p:spTree><p:nvGrpSpPr><p:cNvPr id="1" name=""/><p:cNvGrpSpPr/><p:nvPr/></p:nvGrpSpPr>' +
   '<p:grpSpPr/></p:spTree></p:cSld>';
 const pml = (tag: string, inner: string) =>
-  xml(`<p:${tag} xmlns:a="${ns.drawing}" xmlns:r="${ns.docRels}" xmlns:p="${ns.main}">${inner}</p:${tag}>`);
+  xml(
+    `<p:${tag} xmlns:a="${ns.drawing}" xmlns:r="${ns.docRels}" xmlns:p="${ns.main}">${inner}</p:${tag}>`,
+  );
 
 function theme(): string {
-  const colour = (name: string, value: string) => `<a:${name}><a:srgbClr val="${value}"/></a:${name}>`;
+  const colour = (name: string, value: string) =>
+    `<a:${name}><a:srgbClr val="${value}"/></a:${name}>`;
   const fill = '<a:solidFill><a:schemeClr val="phClr"/></a:solidFill>';
   const line = `<a:ln w="9525">${fill}</a:ln>`;
   return xml(
     `<a:theme xmlns:a="${ns.drawing}" name="Tabvela"><a:themeElements><a:clrScheme name="Tabvela">` +
       '<a:dk1><a:sysClr val="windowText" lastClr="000000"/></a:dk1><a:lt1><a:sysClr val="window" lastClr="FFFFFF"/></a:lt1>' +
-      colour('dk2', '333333') + colour('lt2', 'F9F9F9') + colour('accent1', '02DE6D') + colour('accent2', '009B62') +
-      colour('accent3', '5C595C') + colour('accent4', 'FFC000') + colour('accent5', '4472C4') + colour('accent6', 'ED7D31') +
-      colour('hlink', '0563C1') + colour('folHlink', '954F72') +
+      colour('dk2', '333333') +
+      colour('lt2', 'F9F9F9') +
+      colour('accent1', '02DE6D') +
+      colour('accent2', '009B62') +
+      colour('accent3', '5C595C') +
+      colour('accent4', 'FFC000') +
+      colour('accent5', '4472C4') +
+      colour('accent6', 'ED7D31') +
+      colour('hlink', '0563C1') +
+      colour('folHlink', '954F72') +
       '</a:clrScheme><a:fontScheme name="Tabvela"><a:majorFont><a:latin typeface="Arial"/><a:ea typeface=""/><a:cs typeface=""/></a:majorFont>' +
       '<a:minorFont><a:latin typeface="Arial"/><a:ea typeface=""/><a:cs typeface=""/></a:minorFont></a:fontScheme>' +
       `<a:fmtScheme name="Tabvela"><a:fillStyleLst>${fill}${fill}${fill}</a:fillStyleLst>` +
@@ -103,12 +116,20 @@ function blankPresentation(): Uint8Array {
       rel('rId1', 'slideLayout', '../slideLayouts/slideLayout1.xml'),
       rel('rId2', 'theme', '../theme/theme1.xml'),
     ),
-    'ppt/slideLayouts/slideLayout1.xml': pml('sldLayout', `${emptyTree}<p:clrMapOvr><a:masterClrMapping/></p:clrMapOvr>`),
+    'ppt/slideLayouts/slideLayout1.xml': pml(
+      'sldLayout',
+      `${emptyTree}<p:clrMapOvr><a:masterClrMapping/></p:clrMapOvr>`,
+    ),
     'ppt/slideLayouts/_rels/slideLayout1.xml.rels': rels(
       rel('rId1', 'slideMaster', '../slideMasters/slideMaster1.xml'),
     ),
-    'ppt/slides/slide1.xml': pml('sld', `${emptyTree}<p:clrMapOvr><a:masterClrMapping/></p:clrMapOvr>`),
-    'ppt/slides/_rels/slide1.xml.rels': rels(rel('rId1', 'slideLayout', '../slideLayouts/slideLayout1.xml')),
+    'ppt/slides/slide1.xml': pml(
+      'sld',
+      `${emptyTree}<p:clrMapOvr><a:masterClrMapping/></p:clrMapOvr>`,
+    ),
+    'ppt/slides/_rels/slide1.xml.rels': rels(
+      rel('rId1', 'slideLayout', '../slideLayouts/slideLayout1.xml'),
+    ),
     'ppt/theme/theme1.xml': theme(),
   });
 }

@@ -33,26 +33,40 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
     ok(documents.list(callerOf(request).uid).map(docDataModel.toJson)),
   );
 
-  app.post<{ Body: { fileType?: unknown } }>('/api/index/create/documentation', withUser, async (request) => {
-    const kind = request.body?.fileType ?? 'excel';
-    if (!isDocumentKind(kind)) throw badRequest('不支持的文档类型');
-    const doc = documents.create(callerOf(request).uid, kind, documentKinds[kind].defaultTitle, blankDocument(kind));
-    return ok(docDataModel.toJson(doc));
-  });
+  app.post<{ Body: { fileType?: unknown } }>(
+    '/api/index/create/documentation',
+    withUser,
+    async (request) => {
+      const kind = request.body?.fileType ?? 'excel';
+      if (!isDocumentKind(kind)) throw badRequest('不支持的文档类型');
+      const doc = documents.create(
+        callerOf(request).uid,
+        kind,
+        documentKinds[kind].defaultTitle,
+        blankDocument(kind),
+      );
+      return ok(docDataModel.toJson(doc));
+    },
+  );
 
   app.post<IdParams>('/api/index/getTheDocumentEditViewLinkV2/:id', withUser, async (request) => {
     const doc = owned(request.params.id, callerOf(request).uid);
     return ok({ url: editLink(deps.origin(request), tickets, doc) });
   });
 
-  app.post<{ Body: { id?: unknown; title?: unknown } }>('/api/index/updateDocumentation', withUser, async (request) => {
-    const doc = owned(request.body?.id, callerOf(request).uid);
-    const given = typeof request.body?.title === 'string' ? sanitiseTitle(request.body.title) : '';
-    if (!given) throw badRequest('请输入新的名字');
-    const extension = `.${documents.extension(doc)}`;
-    const title = given.toLowerCase().endsWith(extension) ? given : `${given}${extension}`;
-    return ok(documents.rename(doc.id, doc.uid, title));
-  });
+  app.post<{ Body: { id?: unknown; title?: unknown } }>(
+    '/api/index/updateDocumentation',
+    withUser,
+    async (request) => {
+      const doc = owned(request.body?.id, callerOf(request).uid);
+      const given =
+        typeof request.body?.title === 'string' ? sanitiseTitle(request.body.title) : '';
+      if (!given) throw badRequest('请输入新的名字');
+      const extension = `.${documents.extension(doc)}`;
+      const title = given.toLowerCase().endsWith(extension) ? given : `${given}${extension}`;
+      return ok(documents.rename(doc.id, doc.uid, title));
+    },
+  );
 
   app.get<IdParams>('/api/index/delDocumentation/:id', withUser, async (request) => {
     const doc = owned(request.params.id, callerOf(request).uid);
@@ -64,18 +78,24 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
     return ok(downloadLink(deps.origin(request), tickets, documents, doc));
   });
 
-  app.get<{ Params: { ticket: string; name: string } }>('/download/:ticket/:name', async (request, reply) => {
-    const ticket = tickets.verify(request.params.ticket, 'download');
-    const doc = ticket && documents.find(ticket.documentId, ticket.uid);
-    if (!doc) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
-    const extension = documents.extension(doc);
-    const fileName = `${doc.title.replace(/\.[^.]*$/, '') || 'document'}.${extension}`;
-    return reply
-      .header('Content-Disposition', `attachment; filename="document.${extension}"; filename*=UTF-8''${encodeURIComponent(fileName)}`)
-      .header('Cache-Control', 'private, no-store')
-      .type(mimeTypes[extension] ?? 'application/octet-stream')
-      .send(fs.createReadStream(documents.filePath(doc)));
-  });
+  app.get<{ Params: { ticket: string; name: string } }>(
+    '/download/:ticket/:name',
+    async (request, reply) => {
+      const ticket = tickets.verify(request.params.ticket, 'download');
+      const doc = ticket && documents.find(ticket.documentId, ticket.uid);
+      if (!doc) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
+      const extension = documents.extension(doc);
+      const fileName = `${doc.title.replace(/\.[^.]*$/, '') || 'document'}.${extension}`;
+      return reply
+        .header(
+          'Content-Disposition',
+          `attachment; filename="document.${extension}"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+        )
+        .header('Cache-Control', 'private, no-store')
+        .type(mimeTypes[extension] ?? 'application/octet-stream')
+        .send(fs.createReadStream(documents.filePath(doc)));
+    },
+  );
 }
 
 const mimeTypes: Record<string, string> = {

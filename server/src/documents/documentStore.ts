@@ -75,14 +75,14 @@ export class DocumentStore {
   }
 
   count(uid: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE uid = ?').get(uid) as { n: number })
-      .n;
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE uid = ?').get(uid) as { n: number }
+    ).n;
   }
 
   find(id: number, uid: number): StoredDocument | undefined {
     const row = this.db.prepare('SELECT * FROM documents WHERE id = ? AND uid = ?').get(id, uid) as
-      | DocumentRow
-      | undefined;
+      DocumentRow | undefined;
     return row && fromRow(row);
   }
 
@@ -96,7 +96,13 @@ export class DocumentStore {
   }
 
   /** Writes the file first, then the row; a failed write leaves neither behind. */
-  create(uid: number, kind: DocumentKind, title: string, bytes: Uint8Array, now = new Date()): StoredDocument {
+  create(
+    uid: number,
+    kind: DocumentKind,
+    title: string,
+    bytes: Uint8Array,
+    now = new Date(),
+  ): StoredDocument {
     const fileName = `${crypto.randomUUID()}.${documentKinds[kind].extension}`;
     const target = path.join(this.folder, fileName);
     writeFileAtomically(target, bytes);
@@ -119,7 +125,10 @@ export class DocumentStore {
   }
 
   rename(id: number, uid: number, title: string): boolean {
-    return this.db.prepare('UPDATE documents SET title = ? WHERE id = ? AND uid = ?').run(title, id, uid).changes === 1;
+    return (
+      this.db.prepare('UPDATE documents SET title = ? WHERE id = ? AND uid = ?').run(title, id, uid)
+        .changes === 1
+    );
   }
 
   /** Removes the row, then the file. */

@@ -6,8 +6,7 @@ export interface ZipBounds {
 }
 
 export type ZipInspection =
-  | { ok: true; entryNames: string[] }
-  | { ok: false; reason: 'corrupt' | 'too-large' };
+  { ok: true; entryNames: string[] } | { ok: false; reason: 'corrupt' | 'too-large' };
 
 /**
  * Reads every entry of a zip held in memory, counting the bytes that really come out (yauzl also
@@ -30,7 +29,10 @@ export function inspectZip(bytes: Buffer, bounds: ZipBounds): Promise<ZipInspect
       zip.on('end', () => finish({ ok: true, entryNames }));
       zip.on('entry', (entry: yauzl.Entry) => {
         entryNames.push(entry.fileName);
-        if (entryNames.length > bounds.maxEntries || unpacked + entry.uncompressedSize > bounds.maxUnpackedBytes) {
+        if (
+          entryNames.length > bounds.maxEntries ||
+          unpacked + entry.uncompressedSize > bounds.maxUnpackedBytes
+        ) {
           return finish({ ok: false, reason: 'too-large' });
         }
         if (entry.fileName.endsWith('/')) return zip.readEntry();

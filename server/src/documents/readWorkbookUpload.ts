@@ -13,7 +13,13 @@ const corrupt = () => new ApiError('400', '文件已损坏，无法读取');
 /** `sheetsOnly` reads the workbook's structure without its cells (enough to accept an .xlsx). */
 function parse(bytes: Buffer, sheetsOnly: boolean): XLSX.WorkBook {
   try {
-    return XLSX.read(bytes, { type: 'buffer', bookSheets: sheetsOnly, cellFormula: false, cellHTML: false, bookVBA: false });
+    return XLSX.read(bytes, {
+      type: 'buffer',
+      bookSheets: sheetsOnly,
+      cellFormula: false,
+      cellHTML: false,
+      bookVBA: false,
+    });
   } catch {
     throw corrupt();
   }

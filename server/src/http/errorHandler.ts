@@ -20,7 +20,8 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   const known = error.code ? byFastifyCode[error.code] : undefined;
   if (known) return reply.code(known[0]).send(envelope(String(known[0]), known[1]));
-  if (error.statusCode === 429) return reply.code(429).send(envelope('429', '请求过于频繁，请稍后再试'));
+  if (error.statusCode === 429)
+    return reply.code(429).send(envelope('429', '请求过于频繁，请稍后再试'));
   if (error instanceof SyntaxError || error.validation) {
     return reply.code(400).send(envelope('400', '请求参数错误'));
   }

@@ -9,7 +9,8 @@ export async function readUpload(read: () => Promise<void>): Promise<void> {
   try {
     await read();
   } catch (error) {
-    if (error instanceof ApiError || typeof (error as { code?: unknown }).code === 'string') throw error;
+    if (error instanceof ApiError || typeof (error as { code?: unknown }).code === 'string')
+      throw error;
     throw new ApiError('400', '上传内容不完整，请重新上传');
   }
 }

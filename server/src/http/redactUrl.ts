@@ -1,4 +1,12 @@
-const secretKeys = new Set(['ticket', 'access_token', 'secret', 'code', 'token', 'refresh_token', 'openid']);
+const secretKeys = new Set([
+  'ticket',
+  'access_token',
+  'secret',
+  'code',
+  'token',
+  'refresh_token',
+  'openid',
+]);
 
 /** The query key as text; undefined when its percent-encoding is broken. */
 function decodedKey(raw: string): string | undefined {

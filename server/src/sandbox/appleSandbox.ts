@@ -1,6 +1,13 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { type CryptoKey, type JWK, type JWTPayload, SignJWT, exportJWK, generateKeyPair } from 'jose';
+import {
+  type CryptoKey,
+  type JWK,
+  type JWTPayload,
+  SignJWT,
+  exportJWK,
+  generateKeyPair,
+} from 'jose';
 
 export interface AppleSandbox {
   /** Signs an identity token with the stand-in's key; tests use it to forge claims. */
@@ -15,7 +22,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  * whose identity token is signed with a key made at start-up; `/apple-sandbox/auth/keys` publishes
  * its public half. The same e-mail (or names) always gives the same user identifier.
  */
-export async function registerAppleSandbox(app: FastifyInstance, bundleId: string): Promise<AppleSandbox> {
+export async function registerAppleSandbox(
+  app: FastifyInstance,
+  bundleId: string,
+): Promise<AppleSandbox> {
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
   const kid = crypto.randomBytes(8).toString('hex');
   const publicJwk: JWK = { ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' };
@@ -28,7 +38,8 @@ export async function registerAppleSandbox(app: FastifyInstance, bundleId: strin
       .sign(key);
 
   const sandbox: AppleSandbox = {
-    signIdentityToken: (claims, expiresInSeconds = 600) => sign(privateKey, claims, expiresInSeconds),
+    signIdentityToken: (claims, expiresInSeconds = 600) =>
+      sign(privateKey, claims, expiresInSeconds),
   };
 
   app.get('/apple-sandbox/auth/keys', async () => ({ keys: [publicJwk] }));

@@ -10,7 +10,8 @@ interface Grant {
 
 const codeLifetimeMs = 5 * 60 * 1000;
 const accessTokenLifetimeS = 7200;
-const digest = (text: string) => crypto.createHash('sha256').update(text).digest('base64url').slice(0, 22);
+const digest = (text: string) =>
+  crypto.createHash('sha256').update(text).digest('base64url').slice(0, 22);
 const random = () => crypto.randomBytes(24).toString('base64url');
 const sameText = (a: string, b: string) =>
   a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
@@ -27,22 +28,26 @@ export function registerWechatSandbox(
   const codes = new Map<string, Grant & { expiresAt: number }>();
   const tokens = new Map<string, Grant & { expiresAt: number }>();
 
-  app.post<{ Body: { appid?: unknown; nickname?: unknown } }>('/wechat-sandbox/authorize', async (request, reply) => {
-    const { appid, nickname } = request.body ?? {};
-    if (typeof appid !== 'string' || appid !== account.appId) {
-      return reply.code(400).send(refusal(40013, 'invalid appid'));
-    }
-    const name = typeof nickname === 'string' && nickname.trim() !== '' ? nickname.trim() : '微信用户';
-    const code = random();
-    codes.set(code, {
-      appid,
-      nickname: name,
-      openid: `o${digest(`${appid}:${name}`)}`,
-      unionid: `u${digest(`union:${name}`)}`,
-      expiresAt: Date.now() + codeLifetimeMs,
-    });
-    return { code };
-  });
+  app.post<{ Body: { appid?: unknown; nickname?: unknown } }>(
+    '/wechat-sandbox/authorize',
+    async (request, reply) => {
+      const { appid, nickname } = request.body ?? {};
+      if (typeof appid !== 'string' || appid !== account.appId) {
+        return reply.code(400).send(refusal(40013, 'invalid appid'));
+      }
+      const name =
+        typeof nickname === 'string' && nickname.trim() !== '' ? nickname.trim() : '微信用户';
+      const code = random();
+      codes.set(code, {
+        appid,
+        nickname: name,
+        openid: `o${digest(`${appid}:${name}`)}`,
+        unionid: `u${digest(`union:${name}`)}`,
+        expiresAt: Date.now() + codeLifetimeMs,
+      });
+      return { code };
+    },
+  );
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/wechat-sandbox/sns/oauth2/access_token',
@@ -76,25 +81,31 @@ export function registerWechatSandbox(
     return grant;
   };
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/wechat-sandbox/sns/userinfo', async (request) => {
-    const grant = grantOf(request.query.access_token, request.query.openid);
-    if ('errcode' in grant) return grant;
-    return {
-      openid: grant.openid,
-      nickname: grant.nickname,
-      sex: 0,
-      language: 'zh_CN',
-      city: '',
-      province: '',
-      country: 'CN',
-      headimgurl: '',
-      privilege: [],
-      unionid: grant.unionid,
-    };
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/wechat-sandbox/sns/userinfo',
+    async (request) => {
+      const grant = grantOf(request.query.access_token, request.query.openid);
+      if ('errcode' in grant) return grant;
+      return {
+        openid: grant.openid,
+        nickname: grant.nickname,
+        sex: 0,
+        language: 'zh_CN',
+        city: '',
+        province: '',
+        country: 'CN',
+        headimgurl: '',
+        privilege: [],
+        unionid: grant.unionid,
+      };
+    },
+  );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/wechat-sandbox/sns/auth', async (request) => {
-    const grant = grantOf(request.query.access_token, request.query.openid);
-    return 'errcode' in grant ? grant : { errcode: 0, errmsg: 'ok' };
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/wechat-sandbox/sns/auth',
+    async (request) => {
+      const grant = grantOf(request.query.access_token, request.query.openid);
+      return 'errcode' in grant ? grant : { errcode: 0, errmsg: 'ok' };
+    },
+  );
 }

@@ -1,12 +1,15 @@
 import * as XLSX from '@e965/xlsx';
 import type { TemplateSeed } from './catalogue.ts';
 
-const displayWidth = (text: string) => Array.from(text).reduce((n, ch) => n + (ch.charCodeAt(0) > 0xff ? 2 : 1), 0);
+const displayWidth = (text: string) =>
+  Array.from(text).reduce((n, ch) => n + (ch.charCodeAt(0) > 0xff ? 2 : 1), 0);
 
 /** A sheet of the template's headers and sample rows, columns as wide as their longest cell. */
 export function templateSheet(template: Pick<TemplateSeed, 'header' | 'rows'>): XLSX.WorkSheet {
   const table = [template.header, ...template.rows].map((line) => line.split('|'));
-  const sheet = XLSX.utils.aoa_to_sheet(table.map((row) => row.map((cell) => (/^-?\d+(\.\d+)?$/.test(cell) ? Number(cell) : cell))));
+  const sheet = XLSX.utils.aoa_to_sheet(
+    table.map((row) => row.map((cell) => (/^-?\d+(\.\d+)?$/.test(cell) ? Number(cell) : cell))),
+  );
   const columns = table[0].length;
   sheet['!cols'] = Array.from({ length: columns }, (_, c) => ({
     wch: Math.max(6, ...table.map((row) => displayWidth(row[c] ?? ''))) + 2,

@@ -24,7 +24,8 @@ export class PageCache {
     const json = Buffer.from(JSON.stringify(build()));
     const page = { json, gzip: zlib.gzipSync(json, { level: 6 }) };
     this.pages.set(key, page);
-    if (this.pages.size > this.capacity) this.pages.delete(this.pages.keys().next().value as string);
+    if (this.pages.size > this.capacity)
+      this.pages.delete(this.pages.keys().next().value as string);
     return page;
   }
 

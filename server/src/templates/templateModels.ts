@@ -54,7 +54,10 @@ export const templateModelFromRow = (row: TemplateRow, origin: string): Template
   systematics: row.systematics,
 });
 
-export const templateClassModelFromRow = (row: CategoryRow, origin: string): TemplateClassModel => ({
+export const templateClassModelFromRow = (
+  row: CategoryRow,
+  origin: string,
+): TemplateClassModel => ({
   id: row.id,
   icon: absoluteUrl(origin, row.icon),
   title: row.title,

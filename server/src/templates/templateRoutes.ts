@@ -68,9 +68,16 @@ export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps)
   );
 
   app.post<{ Body: { pic?: unknown } }>('/api/index/searchTemplate', async (request) => {
-    const keyword = typeof request.body?.pic === 'string' ? request.body.pic.trim().slice(0, maxKeywordLength) : '';
+    const keyword =
+      typeof request.body?.pic === 'string'
+        ? request.body.pic.trim().slice(0, maxKeywordLength)
+        : '';
     if (!keyword) throw badRequest('请输入关键词');
-    return ok(templates.search(keyword, maxSearchResults).map((row) => templateModelFromRow(row, origin(request))));
+    return ok(
+      templates
+        .search(keyword, maxSearchResults)
+        .map((row) => templateModelFromRow(row, origin(request))),
+    );
   });
 
   app.post<{ Params: { id: string } }>(
@@ -80,7 +87,12 @@ export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps)
       const template = templates.find(parseId(request.params.id, '模板'));
       if (!template) throw notFound('模板不存在');
       const title = template.title.endsWith('.xlsx') ? template.title : `${template.title}.xlsx`;
-      const doc = deps.documents.create(callerOf(request).uid, 'excel', title, templates.fileBytes(template));
+      const doc = deps.documents.create(
+        callerOf(request).uid,
+        'excel',
+        title,
+        templates.fileBytes(template),
+      );
       return ok({ url: editLink(origin(request), deps.tickets, doc) });
     },
   );

@@ -16,7 +16,9 @@ export class TemplateStore {
   }
 
   categories(): CategoryRow[] {
-    return this.db.prepare('SELECT id, icon, title, info, is_show FROM categories ORDER BY sort, id').all() as CategoryRow[];
+    return this.db
+      .prepare('SELECT id, icon, title, info, is_show FROM categories ORDER BY sort, id')
+      .all() as CategoryRow[];
   }
 
   hasCategory(id: number): boolean {
@@ -37,7 +39,9 @@ export class TemplateStore {
   /** Shown templates whose title holds the keyword as plain text (% and _ match themselves). */
   search(keyword: string, limit: number): TemplateRow[] {
     return this.db
-      .prepare(`SELECT * FROM templates WHERE is_show = 0 AND title LIKE ? ESCAPE '\\' ORDER BY hot DESC, id LIMIT ?`)
+      .prepare(
+        `SELECT * FROM templates WHERE is_show = 0 AND title LIKE ? ESCAPE '\\' ORDER BY hot DESC, id LIMIT ?`,
+      )
       .all(`%${escapeLike(keyword)}%`, limit) as TemplateRow[];
   }
 
@@ -48,7 +52,8 @@ export class TemplateStore {
   }
 
   find(id: number): TemplateRow | undefined {
-    return this.db.prepare('SELECT * FROM templates WHERE id = ?').get(id) as TemplateRow | undefined;
+    return this.db.prepare('SELECT * FROM templates WHERE id = ?').get(id) as
+      TemplateRow | undefined;
   }
 
   fileBytes(template: TemplateRow): Buffer {

@@ -8,14 +8,14 @@ import { formatCreateTime } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
 import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
 import { readUpload } from '../http/readUpload.ts';
-import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
-import { ConvertedFiles } from './ConvertedFiles.ts';
-import { OcrPool } from './OcrPool.ts';
-import { pictureFormat } from './pictureFormat.ts';
-import { NotAPictureError } from './preparePicture.ts';
-import { recognizeTable } from './recognizeTable.ts';
-import { ConversionRunner } from './runConversion.ts';
-import { tableToXlsx } from './tableToXlsx.ts';
+import { ConversionRefusal, type ConversionTarget } from './conversion/convertDocument.ts';
+import { ConvertedFiles } from './conversion/ConvertedFiles.ts';
+import { OcrPool } from './recognition/OcrPool.ts';
+import { pictureFormat } from './formats/pictureFormat.ts';
+import { NotAPictureError } from './recognition/preparePicture.ts';
+import { recognizeTable } from './recognition/recognizeTable.ts';
+import { ConversionRunner } from './conversion/runConversion.ts';
+import { tableToXlsx } from './formats/tableToXlsx.ts';
 
 export interface ToolRouteDeps {
   documents: DocumentStore;
@@ -50,37 +50,42 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
   const ocr = new OcrPool(parallel);
   app.addHook('onClose', () => ocr.close());
 
-  const convert = (target: ConversionTarget) => async (request: FastifyRequest<{ Params: { id: string; kind: string } }>) => {
-    const doc = documents.find(parseId(request.params.id, '文档'), callerOf(request).uid);
-    if (!doc) throw notFound('文档不存在');
-    let bytes: Buffer;
-    try {
-      bytes = await runner.convert(documents.filePath(doc), target);
-    } catch (error) {
-      if (error instanceof ConversionRefusal) throw new ApiError('422', error.message);
-      throw error;
-    }
-    const title = `${doc.title.replace(/\.[^.]*$/, '') || '文档'}.${target}`;
-    const name = converted.save(bytes, target);
-    return ok({ url: converted.link(deps.origin(request), name, title), title });
-  };
+  const convert =
+    (target: ConversionTarget) =>
+    async (request: FastifyRequest<{ Params: { id: string; kind: string } }>) => {
+      const doc = documents.find(parseId(request.params.id, '文档'), callerOf(request).uid);
+      if (!doc) throw notFound('文档不存在');
+      let bytes: Buffer;
+      try {
+        bytes = await runner.convert(documents.filePath(doc), target);
+      } catch (error) {
+        if (error instanceof ConversionRefusal) throw new ApiError('422', error.message);
+        throw error;
+      }
+      const title = `${doc.title.replace(/\.[^.]*$/, '') || '文档'}.${target}`;
+      const name = converted.save(bytes, target);
+      return ok({ url: converted.link(deps.origin(request), name, title), title });
+    };
   type ConvertParams = { Params: { id: string; kind: string } };
   app.post<ConvertParams>('/api/tool/documentToPdf/:id/:kind', withUser, convert('pdf'));
   app.post<ConvertParams>('/api/tool/documentToPng/:id/:kind', withUser, convert('png'));
 
-  app.get<{ Params: { name: string }; Querystring: { ticket?: unknown } }>('/converted/:name', async (request, reply) => {
-    const { ticket } = request.query;
-    const found = typeof ticket === 'string' ? converted.resolve(ticket) : undefined;
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
-    return reply
-      .header(
-        'Content-Disposition',
-        `attachment; filename="converted.${found.kind}"; filename*=UTF-8''${encodeURIComponent(request.params.name)}`,
-      )
-      .header('Cache-Control', 'private, max-age=3600')
-      .type(mimeTypes[found.kind])
-      .send(fs.createReadStream(found.file));
-  });
+  app.get<{ Params: { name: string }; Querystring: { ticket?: unknown } }>(
+    '/converted/:name',
+    async (request, reply) => {
+      const { ticket } = request.query;
+      const found = typeof ticket === 'string' ? converted.resolve(ticket) : undefined;
+      if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期');
+      return reply
+        .header(
+          'Content-Disposition',
+          `attachment; filename="converted.${found.kind}"; filename*=UTF-8''${encodeURIComponent(request.params.name)}`,
+        )
+        .header('Cache-Control', 'private, max-age=3600')
+        .type(mimeTypes[found.kind])
+        .send(fs.createReadStream(found.file));
+    },
+  );
 
   app.post('/api/tool/ImgToDocument', withUser, async (request) => {
     if (!request.isMultipart()) throw badRequest('请上传图片');
@@ -112,7 +117,12 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
       throw error;
     }
     if (rows.length === 0) throw new ApiError('422', '未识别到表格内容，请换一张清晰的图片');
-    const doc = documents.create(callerOf(request).uid, 'excel', recognitionTitle(new Date()), tableToXlsx(rows));
+    const doc = documents.create(
+      callerOf(request).uid,
+      'excel',
+      recognitionTitle(new Date()),
+      tableToXlsx(rows),
+    );
     return ok(docDataModel.toJson(doc));
   });
 }

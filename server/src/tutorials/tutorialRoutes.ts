@@ -20,22 +20,25 @@ export interface VideoModel {
   video: string;
 }
 
-export function registerTutorialRoutes(app: FastifyInstance, deps: { db: Db; origin: (request: FastifyRequest) => string }): void {
+export function registerTutorialRoutes(
+  app: FastifyInstance,
+  deps: { db: Db; origin: (request: FastifyRequest) => string },
+): void {
   app.get('/api/video/getVideoTutorials', async (request) => {
     const origin = deps.origin(request);
     const rows = deps.db
-      .prepare('SELECT tutorials_id, title, description, icon, video FROM tutorials ORDER BY sort, tutorials_id')
+      .prepare(
+        'SELECT tutorials_id, title, description, icon, video FROM tutorials ORDER BY sort, tutorials_id',
+      )
       .all() as TutorialRow[];
     return ok(
-      rows.map(
-        (row): VideoModel => ({
-          tutorialsId: row.tutorials_id,
-          title: row.title,
-          description: row.description,
-          icon: absoluteUrl(origin, row.icon),
-          video: absoluteUrl(origin, row.video),
-        }),
-      ),
+      rows.map((row): VideoModel => ({
+        tutorialsId: row.tutorials_id,
+        title: row.title,
+        description: row.description,
+        icon: absoluteUrl(origin, row.icon),
+        video: absoluteUrl(origin, row.video),
+      })),
     );
   });
 }

@@ -15,5 +15,6 @@ test('titles lose path parts, control and direction characters, and are bounded'
     ['nul\u0000.xlsx', 'nul.xlsx'],
     ['表'.repeat(150), '表'.repeat(100)],
   ];
-  for (const [given, expected] of cases) assert.equal(sanitiseTitle(given), expected, JSON.stringify(given));
+  for (const [given, expected] of cases)
+    assert.equal(sanitiseTitle(given), expected, JSON.stringify(given));
 });

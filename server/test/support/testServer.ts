@@ -30,7 +30,12 @@ export async function startTestServer(
   { seed = true }: { seed?: boolean } = {},
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-test-'));
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), WEB_ROOT: path.join(dir, 'web'), LOGIN_RATE_LIMIT: '1000', ...env });
+  const settings = loadSettings({
+    DATA_DIR: path.join(dir, 'data'),
+    WEB_ROOT: path.join(dir, 'web'),
+    LOGIN_RATE_LIMIT: '1000',
+    ...env,
+  });
   const db = openDatabase(settings.dataDir);
   if (seed) seedData(db, settings.dataDir, settings.seedBenchTemplates);
   const server = await buildServer(settings, db);
@@ -64,12 +69,22 @@ export function call(
 
 /** The WeChat login as the app runs it against the stand-in: authorise, exchange, log in. */
 export async function loginWithWechat(app: FastifyInstance, nickname: string): Promise<string> {
-  const { code } = (await app.inject({ method: 'POST', url: '/wechat-sandbox/authorize', payload: { appid: 'wxdevtabvela0001', nickname } })).json();
+  const { code } = (
+    await app.inject({
+      method: 'POST',
+      url: '/wechat-sandbox/authorize',
+      payload: { appid: 'wxdevtabvela0001', nickname },
+    })
+  ).json();
   const exchange = await app.inject(
     `/wechat-sandbox/sns/oauth2/access_token?appid=wxdevtabvela0001&secret=dev-wechat-secret&code=${code}&grant_type=authorization_code`,
   );
   const wx = exchange.json();
-  const info = (await app.inject(`/wechat-sandbox/sns/userinfo?access_token=${wx.access_token}&openid=${wx.openid}`)).json();
+  const info = (
+    await app.inject(
+      `/wechat-sandbox/sns/userinfo?access_token=${wx.access_token}&openid=${wx.openid}`,
+    )
+  ).json();
   const login = await call(app, 'POST', '/api/wxapp/appUsesWeChatToLogInWithOneClick', {
     body: {
       accesstoken: wx.access_token,

@@ -2,18 +2,28 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as XLSX from '@e965/xlsx';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { renderSheetPng } from '../../src/tools/renderSheetPng.ts';
+import { renderSheetPng } from '../../src/tools/conversion/renderSheetPng.ts';
 
 async function decode(png: Buffer) {
   const image = await loadImage(png);
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext('2d');
   ctx.drawImage(image, 0, 0);
-  return { width: image.width, height: image.height, pixels: ctx.getImageData(0, 0, image.width, image.height).data };
+  return {
+    width: image.width,
+    height: image.height,
+    pixels: ctx.getImageData(0, 0, image.width, image.height).data,
+  };
 }
 
 /** Share of pixels in a rectangle darker than the white ground. */
-function inkIn(picture: Awaited<ReturnType<typeof decode>>, x0: number, y0: number, x1: number, y1: number) {
+function inkIn(
+  picture: Awaited<ReturnType<typeof decode>>,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+) {
   let dark = 0;
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
@@ -49,7 +59,10 @@ describe('renderSheetPng', () => {
   });
 
   it('draws a merged range without the lines inside it', async () => {
-    const sheet = XLSX.utils.aoa_to_sheet([['标题', ''], ['a', 'b']]);
+    const sheet = XLSX.utils.aoa_to_sheet([
+      ['标题', ''],
+      ['a', 'b'],
+    ]);
     sheet['!cols'] = [{ wpx: 50 }, { wpx: 50 }];
     sheet['!merges'] = [{ s: { r: 0, c: 0 }, e: { r: 0, c: 1 } }];
     const picture = await decode(renderSheetPng(sheet));
@@ -63,8 +76,15 @@ describe('renderSheetPng', () => {
   });
 
   it('bounds the picture of a huge sheet', async () => {
-    const rows = Array.from({ length: 400 }, (_, r) => Array.from({ length: 100 }, (_, c) => r * c));
-    const picture = await decode(renderSheetPng(XLSX.utils.aoa_to_sheet(rows), { maxRows: 400, maxCols: 100 }));
-    assert.ok(picture.width <= 4000 && picture.height <= 4000, `${picture.width}×${picture.height}`);
+    const rows = Array.from({ length: 400 }, (_, r) =>
+      Array.from({ length: 100 }, (_, c) => r * c),
+    );
+    const picture = await decode(
+      renderSheetPng(XLSX.utils.aoa_to_sheet(rows), { maxRows: 400, maxCols: 100 }),
+    );
+    assert.ok(
+      picture.width <= 4000 && picture.height <= 4000,
+      `${picture.width}×${picture.height}`,
+    );
   });
 });

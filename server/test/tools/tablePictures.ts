@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { renderSheetPng } from '../../src/tools/renderSheetPng.ts';
+import { renderSheetPng } from '../../src/tools/conversion/renderSheetPng.ts';
 
 /** A 10 × 5 staff table with Chinese names, departments, numbers and dates. */
 export const staffTable: string[][] = [

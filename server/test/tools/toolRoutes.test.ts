@@ -4,7 +4,13 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import * as XLSX from '@e965/xlsx';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { type TestServer, call, loginWithWechat, sitePath, startTestServer } from '../support/testServer.ts';
+import {
+  type TestServer,
+  call,
+  loginWithWechat,
+  sitePath,
+  startTestServer,
+} from '../support/testServer.ts';
 import { pdfText } from './pdfText.ts';
 import { staffTable, tablePicture } from './tablePictures.ts';
 
@@ -29,10 +35,17 @@ describe('conversion and recognition routes', () => {
   let otherToken: string;
   let docId: number;
   const documents = async (who = token) =>
-    (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: who })).json().data as Array<{ id: number; title: string }>;
-  const folderFiles = (name: string) => fs.readdirSync(path.join(server.settings.dataDir, 'files', name));
+    (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token: who })).json()
+      .data as Array<{ id: number; title: string }>;
+  const folderFiles = (name: string) =>
+    fs.readdirSync(path.join(server.settings.dataDir, 'files', name));
   const recognise = (payload: FormData, who = token) =>
-    server.app.inject({ method: 'POST', url: '/api/tool/ImgToDocument', headers: { authorization: `Bearer ${who}` }, payload });
+    server.app.inject({
+      method: 'POST',
+      url: '/api/tool/ImgToDocument',
+      headers: { authorization: `Bearer ${who}` },
+      payload,
+    });
 
   before(async () => {
     server = await startTestServer({ UPLOAD_LIMIT_MB: '1' }, { seed: false });
@@ -42,7 +55,19 @@ describe('conversion and recognition routes', () => {
       method: 'POST',
       url: '/api/index/importDocuments',
       headers: { authorization: `Bearer ${token}` },
-      payload: form([['file', workbook([['品名', '数量', '仓库'], ['螺丝', 1200, '北区']]), '盘点.xlsx'], ['type', 'xlsx'], ['name', '盘点.xlsx'], ['bucket', 'excel']]),
+      payload: form([
+        [
+          'file',
+          workbook([
+            ['品名', '数量', '仓库'],
+            ['螺丝', 1200, '北区'],
+          ]),
+          '盘点.xlsx',
+        ],
+        ['type', 'xlsx'],
+        ['name', '盘点.xlsx'],
+        ['bucket', 'excel'],
+      ]),
     });
     assert.equal(imported.json().code, '200', imported.body);
     docId = (await documents())[0]!.id;
@@ -50,17 +75,24 @@ describe('conversion and recognition routes', () => {
   after(() => server.close());
 
   test('a document converts to a PDF behind a signed link named after its title', async () => {
-    const answer = (await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`, { token })).json();
+    const answer = (
+      await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`, { token })
+    ).json();
     assert.equal(answer.code, '200', JSON.stringify(answer));
     assert.equal(answer.data.title, '盘点.pdf');
-    assert.match(answer.data.url, /^http:\/\/[^/]+\/converted\/%E7%9B%98%E7%82%B9\.pdf\?ticket=[\w-]+\.[\w-]+$/);
+    assert.match(
+      answer.data.url,
+      /^http:\/\/[^/]+\/converted\/%E7%9B%98%E7%82%B9\.pdf\?ticket=[\w-]+\.[\w-]+$/,
+    );
     const file = await server.app.inject(sitePath(answer.data.url));
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.match((await pdfText(file.rawPayload)).join(' '), /品名.*数量.*仓库.*螺丝.*1200.*北区/);
   });
 
   test('a document converts to a PNG of its first sheet', async () => {
-    const answer = (await call(server.app, 'POST', `/api/tool/documentToPng/${docId}/excel`, { token })).json();
+    const answer = (
+      await call(server.app, 'POST', `/api/tool/documentToPng/${docId}/excel`, { token })
+    ).json();
     assert.equal(answer.data.title, '盘点.png');
     const file = await server.app.inject(sitePath(answer.data.url));
     assert.equal(file.headers['content-type'], 'image/png');
@@ -68,31 +100,61 @@ describe('conversion and recognition routes', () => {
     assert.deepEqual([picture.width, picture.height], [3 * 80 * 2, 2 * 24 * 2]);
   });
 
-  test('conversion refusals: no token, another user\'s document, a tampered link', async () => {
+  test("conversion refusals: no token, another user's document, a tampered link", async () => {
     const before = folderFiles('converted').length;
-    assert.equal((await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`)).json().code, '401');
-    const foreign = (await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`, { token: otherToken })).json();
+    assert.equal(
+      (await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`)).json().code,
+      '401',
+    );
+    const foreign = (
+      await call(server.app, 'POST', `/api/tool/documentToPdf/${docId}/excel`, {
+        token: otherToken,
+      })
+    ).json();
     assert.equal(foreign.code, '404');
     assert.equal(folderFiles('converted').length, before);
 
-    const { url } = (await call(server.app, 'POST', `/api/tool/documentToPng/${docId}/excel`, { token })).json().data;
+    const { url } = (
+      await call(server.app, 'POST', `/api/tool/documentToPng/${docId}/excel`, { token })
+    ).json().data;
     const link = new URL(url);
     const [body, mac] = link.searchParams.get('ticket')!.split('.');
-    const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body!, 'base64url').toString()), exp: Date.now() + 1e12 })).toString('base64url');
-    assert.equal((await server.app.inject(`${link.pathname}?ticket=${forged}.${mac}`)).statusCode, 404);
+    const forged = Buffer.from(
+      JSON.stringify({
+        ...JSON.parse(Buffer.from(body!, 'base64url').toString()),
+        exp: Date.now() + 1e12,
+      }),
+    ).toString('base64url');
+    assert.equal(
+      (await server.app.inject(`${link.pathname}?ticket=${forged}.${mac}`)).statusCode,
+      404,
+    );
     assert.equal((await server.app.inject(link.pathname)).statusCode, 404);
     const ticket = link.searchParams.get('ticket')!;
-    assert.equal((await server.app.inject(`${link.pathname}?ticket=${ticket}&ticket=${ticket}`)).statusCode, 404, 'two tickets');
+    assert.equal(
+      (await server.app.inject(`${link.pathname}?ticket=${ticket}&ticket=${ticket}`)).statusCode,
+      404,
+      'two tickets',
+    );
     assert.equal((await server.app.inject(sitePath(url))).statusCode, 200);
   });
 
-  test('a picture of a table becomes a new spreadsheet in the caller\'s list', async () => {
-    const answer = (await recognise(form([['file', tablePicture(staffTable, true), 'table.png'], ['type', 'xlsx']]))).json();
+  test("a picture of a table becomes a new spreadsheet in the caller's list", async () => {
+    const answer = (
+      await recognise(
+        form([
+          ['file', tablePicture(staffTable, true), 'table.png'],
+          ['type', 'xlsx'],
+        ]),
+      )
+    ).json();
     assert.equal(answer.code, '200', JSON.stringify(answer));
     const [newest] = await documents();
     assert.match(newest!.title, /^图片识别_\d{14}\.xlsx$/);
     assert.equal(answer.data.id, newest!.id);
-    const link = (await call(server.app, 'GET', `/api/tool/downloadTheDocument/${newest!.id}`, { token })).json().data as string;
+    const link = (
+      await call(server.app, 'GET', `/api/tool/downloadTheDocument/${newest!.id}`, { token })
+    ).json().data as string;
     const sheet = XLSX.read((await server.app.inject(sitePath(link))).rawPayload).Sheets.Sheet1!;
     assert.equal(sheet.A1?.v, '姓名');
     assert.equal(sheet.C2?.v, 8500, 'a plain number becomes a number');
@@ -112,16 +174,74 @@ describe('conversion and recognition routes', () => {
     const size = Buffer.alloc(8);
     size.writeUInt32BE(width, 0);
     size.writeUInt32BE(height, 4);
-    return Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), size, Buffer.alloc(64)]);
+    return Buffer.concat([
+      Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+      size,
+      Buffer.alloc(64),
+    ]);
   };
   const hugePng = pngHeader(100_000, 100_000);
   const refusals: Array<[what: string, payload: () => FormData, code: string, message: RegExp]> = [
-    ['a text file named .png', () => form([['file', Buffer.from('not a picture at all'), 'photo.png'], ['type', 'xlsx']]), '415', /^图片格式不支持$/],
-    ['a broken picture with a PNG header', () => form([['file', pngHeader(40, 30), 'broken.png'], ['type', 'xlsx']]), '415', /^图片格式不支持$/],
-    ['a picture without text', () => form([['file', blank(), 'white.png'], ['type', 'xlsx']]), '422', /未识别到表格内容/],
-    ['a picture of 10 gigapixels', () => form([['file', hugePng, 'huge.png'], ['type', 'xlsx']]), '413', /图片尺寸过大/],
-    ['a picture over the upload limit', () => form([['file', Buffer.concat([hugePng, Buffer.alloc(1.5 * 1024 * 1024)]), 'big.png'], ['type', 'xlsx']]), '413', /文件过大/],
-    ['another document type', () => form([['file', tablePicture(staffTable, false), 'table.png'], ['type', 'docx']]), '400', /不支持的文档类型/],
+    [
+      'a text file named .png',
+      () =>
+        form([
+          ['file', Buffer.from('not a picture at all'), 'photo.png'],
+          ['type', 'xlsx'],
+        ]),
+      '415',
+      /^图片格式不支持$/,
+    ],
+    [
+      'a broken picture with a PNG header',
+      () =>
+        form([
+          ['file', pngHeader(40, 30), 'broken.png'],
+          ['type', 'xlsx'],
+        ]),
+      '415',
+      /^图片格式不支持$/,
+    ],
+    [
+      'a picture without text',
+      () =>
+        form([
+          ['file', blank(), 'white.png'],
+          ['type', 'xlsx'],
+        ]),
+      '422',
+      /未识别到表格内容/,
+    ],
+    [
+      'a picture of 10 gigapixels',
+      () =>
+        form([
+          ['file', hugePng, 'huge.png'],
+          ['type', 'xlsx'],
+        ]),
+      '413',
+      /图片尺寸过大/,
+    ],
+    [
+      'a picture over the upload limit',
+      () =>
+        form([
+          ['file', Buffer.concat([hugePng, Buffer.alloc(1.5 * 1024 * 1024)]), 'big.png'],
+          ['type', 'xlsx'],
+        ]),
+      '413',
+      /文件过大/,
+    ],
+    [
+      'another document type',
+      () =>
+        form([
+          ['file', tablePicture(staffTable, false), 'table.png'],
+          ['type', 'docx'],
+        ]),
+      '400',
+      /不支持的文档类型/,
+    ],
     ['no file', () => form([['type', 'xlsx']]), '400', /请选择图片/],
   ];
   for (const [what, payload, code, message] of refusals) {

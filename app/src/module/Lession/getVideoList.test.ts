@@ -7,7 +7,7 @@ import { argb } from '@/uikit/extension/argb';
 import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
 
 import { getVideoList } from './getVideoList';
-import type { VideoModel } from './VideoModel';
+import type { VideoModel } from '@/model/VideoModel';
 
 let answer: () => { status: number; body: string };
 let server: http.Server;

@@ -4,7 +4,7 @@ import { resultSuccessFail } from '@/net/resultSuccessFail';
 import { UrlCache } from '@/storage/UrlCache';
 import type { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
 
-import { getVideoModelList } from './VideoModel';
+import { getVideoModelList } from '@/model/VideoModel';
 
 /**
  * Fills `videoList` from the device cache at once, then from the server; a failed fetch keeps

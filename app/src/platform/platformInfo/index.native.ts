@@ -12,7 +12,10 @@ export type { AppInfo, AppPath, DeviceInfo, PlatformInfo } from './types';
 
 const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
 
-function tryQuery<T>(what: string, query: () => Promise<T | undefined>): () => Promise<T | undefined> {
+function tryQuery<T>(
+  what: string,
+  query: () => Promise<T | undefined>,
+): () => Promise<T | undefined> {
   return memoize(async () => {
     try {
       return await query();
@@ -32,12 +35,18 @@ export const platformInfo: PlatformInfo = {
   })),
   appPath: tryQuery<AppPath>('app directories', async () => {
     const cache = withoutTrailingSlash(Paths.cache.uri);
-    return Platform.OS === 'android' ? { externalCacheDirectory: cache } : { temporaryDirectory: cache };
+    return Platform.OS === 'android'
+      ? { externalCacheDirectory: cache }
+      : { temporaryDirectory: cache };
   }),
   deviceInfo: tryQuery<DeviceInfo>('device information', async () => {
     const common = { model: Device.modelName ?? undefined, brand: Device.brand ?? undefined };
     if (Platform.OS === 'android') {
-      return { ...common, deviceId: Application.getAndroidId(), release: Device.osVersion ?? undefined };
+      return {
+        ...common,
+        deviceId: Application.getAndroidId(),
+        release: Device.osVersion ?? undefined,
+      };
     }
     return {
       ...common,

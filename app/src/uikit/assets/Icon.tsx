@@ -16,5 +16,13 @@ export interface IconProps {
 /** One icon glyph. */
 export function Icon({ icon, size = 24, color, mirrored = false, testID }: IconProps): ReactNode {
   const name = typeof icon === 'number' ? iconFont[icon] : icon;
-  return <MaterialIcons testID={testID} name={name} size={size} color={color} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
+  return (
+    <MaterialIcons
+      testID={testID}
+      name={name}
+      size={size}
+      color={color}
+      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
+    />
+  );
 }

@@ -42,4 +42,3 @@ export type AssetName = keyof typeof assetTable;
 export function assetSource(name: AssetName): number {
   return assetTable[name] as number;
 }
-

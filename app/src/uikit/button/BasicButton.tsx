@@ -25,13 +25,23 @@ export interface BasicButtonProps {
 }
 
 /** A tappable box holding a view or a one-line label. */
-export function BasicButton({ child, text = 'Button', style, alignment = 'center', ...box }: BasicButtonProps): ReactNode {
+export function BasicButton({
+  child,
+  text = 'Button',
+  style,
+  alignment = 'center',
+  ...box
+}: BasicButtonProps): ReactNode {
   return (
     <DivBoxContainer
       {...box}
       mainAxisSize="min"
       alignment={alignment}
-      child={child ?? <BText text={text} style={style} textAlign="left" maxLines={1} overflow="ellipsis" />}
+      child={
+        child ?? (
+          <BText text={text} style={style} textAlign="left" maxLines={1} overflow="ellipsis" />
+        )
+      }
     />
   );
 }

@@ -23,7 +23,18 @@ export interface ButtonProps {
 }
 
 /** A filled, rounded button with a centred label. */
-export function Button({ text, onTap, color, textColor = '#ffffff', margin, radius, width, height, fontSize, testID }: ButtonProps): ReactNode {
+export function Button({
+  text,
+  onTap,
+  color,
+  textColor = '#ffffff',
+  margin,
+  radius,
+  width,
+  height,
+  fontSize,
+  testID,
+}: ButtonProps): ReactNode {
   const fill = color ?? GlobalConfig().currentColor;
   const button = (
     <BasicButton

@@ -1,6 +1,10 @@
 import type { FlexStyle } from 'react-native';
 
-import type { MainAxisAlignment, MainAxisSize, OverlayAlignment } from '@/uikit/overlay/ModalWindowsOptions';
+import type {
+  MainAxisAlignment,
+  MainAxisSize,
+  OverlayAlignment,
+} from '@/uikit/overlay/ModalWindowsOptions';
 
 export type { MainAxisAlignment, MainAxisSize };
 
@@ -31,7 +35,15 @@ export const alignContentOf: Record<WrapAlignment, FlexStyle['alignContent']> = 
 
 /** The flex settings of a column box that places its content at `alignment`. */
 export function alignmentStyle(alignment: Alignment): FlexStyle {
-  const vertical = alignment.startsWith('top') ? 'flex-start' : alignment.startsWith('bottom') ? 'flex-end' : 'center';
-  const horizontal = alignment.endsWith('Left') ? 'flex-start' : alignment.endsWith('Right') ? 'flex-end' : 'center';
+  const vertical = alignment.startsWith('top')
+    ? 'flex-start'
+    : alignment.startsWith('bottom')
+      ? 'flex-end'
+      : 'center';
+  const horizontal = alignment.endsWith('Left')
+    ? 'flex-start'
+    : alignment.endsWith('Right')
+      ? 'flex-end'
+      : 'center';
   return { flexDirection: 'column', justifyContent: vertical, alignItems: horizontal };
 }

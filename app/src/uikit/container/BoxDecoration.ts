@@ -23,7 +23,8 @@ export interface BoxShadow {
 export interface BoxDecoration {
   color?: string;
   /** Every side, or each side on its own. */
-  border?: BorderSide | { left?: BorderSide; top?: BorderSide; right?: BorderSide; bottom?: BorderSide };
+  border?:
+    BorderSide | { left?: BorderSide; top?: BorderSide; right?: BorderSide; bottom?: BorderSide };
   /** Every corner, or each corner on its own. */
   borderRadius?: number | BorderRadius;
   boxShadow?: readonly BoxShadow[];
@@ -38,7 +39,10 @@ function isSide(border: BoxDecoration['border']): border is BorderSide {
 /** The shadows as the renderer's `boxShadow` text. */
 export function boxShadowText(shadows: readonly BoxShadow[]): string {
   return shadows
-    .map(({ color, blurRadius = 0, spreadRadius = 0, offset = { x: 0, y: 0 } }) => `${offset.x}px ${offset.y}px ${blurRadius}px ${spreadRadius}px ${color}`)
+    .map(
+      ({ color, blurRadius = 0, spreadRadius = 0, offset = { x: 0, y: 0 } }) =>
+        `${offset.x}px ${offset.y}px ${blurRadius}px ${spreadRadius}px ${color}`,
+    )
     .join(', ');
 }
 
@@ -51,10 +55,18 @@ export function decorationStyle(decoration: BoxDecoration): ViewStyle {
     style.borderWidth = border.width;
     style.borderColor = border.color;
   } else if (border) {
-    const sides = { Left: border.left, Top: border.top, Right: border.right, Bottom: border.bottom };
+    const sides = {
+      Left: border.left,
+      Top: border.top,
+      Right: border.right,
+      Bottom: border.bottom,
+    };
     for (const [edge, side] of Object.entries(sides)) {
       if (!side) continue;
-      Object.assign(style, { [`border${edge}Width`]: side.width, [`border${edge}Color`]: side.color });
+      Object.assign(style, {
+        [`border${edge}Width`]: side.width,
+        [`border${edge}Color`]: side.color,
+      });
     }
   }
   if (decoration.shape === 'circle') {
@@ -67,6 +79,7 @@ export function decorationStyle(decoration: BoxDecoration): ViewStyle {
     style.borderBottomLeftRadius = borderRadius.bottomLeft;
     style.borderBottomRightRadius = borderRadius.bottomRight;
   }
-  if (decoration.boxShadow && decoration.boxShadow.length > 0) style.boxShadow = boxShadowText(decoration.boxShadow);
+  if (decoration.boxShadow && decoration.boxShadow.length > 0)
+    style.boxShadow = boxShadowText(decoration.boxShadow);
   return style;
 }

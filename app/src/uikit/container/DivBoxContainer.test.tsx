@@ -10,18 +10,35 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 /** The outermost host view rendered. */
 function root() {
   const tree = screen.toJSON();
-  if (tree === null || Array.isArray(tree)) throw new Error(`expected one root view, got ${JSON.stringify(tree)}`);
+  if (tree === null || Array.isArray(tree))
+    throw new Error(`expected one root view, got ${JSON.stringify(tree)}`);
   return tree;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 describe('DivBoxContainer wrappers', () => {
   it('paints the decoration under the padding and leaves the margin outside it', () => {
-    render(<DivBoxContainer testID="box" padding={10} margin={20} decoration={{ color: '#00ff00', borderRadius: 4 }} child={<Text>x</Text>} />);
+    render(
+      <DivBoxContainer
+        testID="box"
+        padding={10}
+        margin={20}
+        decoration={{ color: '#00ff00', borderRadius: 4 }}
+        child={<Text>x</Text>}
+      />,
+    );
     const style = flat('box');
     // One view carries both: its padding lies inside its painted area, its margin outside.
-    expect(style).toMatchObject({ padding: 10, margin: 20, backgroundColor: '#00ff00', borderRadius: 4 });
+    expect(style).toMatchObject({
+      padding: 10,
+      margin: 20,
+      backgroundColor: '#00ff00',
+      borderRadius: 4,
+    });
     expect(root().props.testID).toBe('box');
   });
 
@@ -49,7 +66,13 @@ describe('DivBoxContainer wrappers', () => {
     expect(flat('box')).toMatchObject({ backgroundColor: '#123456', flexGrow: 1 });
     expect(flat('box').margin).toBeUndefined();
     const wrapper = screen.getByTestId('box').parent?.parent;
-    expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({ margin: 5, flexGrow: 1, flexBasis: 0, paddingTop: 47, paddingBottom: 0 });
+    expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({
+      margin: 5,
+      flexGrow: 1,
+      flexBasis: 0,
+      paddingTop: 47,
+      paddingBottom: 0,
+    });
   });
 
   it('lays children out as a centred column by default and a row on request', () => {
@@ -59,7 +82,11 @@ describe('DivBoxContainer wrappers', () => {
         <Text>b</Text>
       </DivBoxContainer>,
     );
-    expect(flat('box')).toMatchObject({ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' });
+    expect(flat('box')).toMatchObject({
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+    });
     // a maximum-size column does not make the box grow within its own parent
     expect(flat('box').flexGrow).toBeUndefined();
     rerender(
@@ -78,9 +105,16 @@ describe('DivBoxContainer wrappers', () => {
         <Text>b</Text>
       </DivBoxContainer>,
     );
-    expect(flat('box')).toMatchObject({ justifyContent: 'flex-end', alignItems: 'flex-end', height: 200 });
+    expect(flat('box')).toMatchObject({
+      justifyContent: 'flex-end',
+      alignItems: 'flex-end',
+      height: 200,
+    });
     const column = screen.getByText('a').parent?.parent;
-    expect(StyleSheet.flatten(column?.props.style)).toMatchObject({ flexDirection: 'column', flexGrow: 1 });
+    expect(StyleSheet.flatten(column?.props.style)).toMatchObject({
+      flexDirection: 'column',
+      flexGrow: 1,
+    });
   });
 
   it('places the builder view second among the children', () => {
@@ -94,10 +128,14 @@ describe('DivBoxContainer wrappers', () => {
   });
 
   it('shows the replacement when not visible, and keeps the place with maintainSize', () => {
-    const { rerender } = render(<DivBoxContainer visible={false} replacement={<Text>gone</Text>} child={<Text>here</Text>} />);
+    const { rerender } = render(
+      <DivBoxContainer visible={false} replacement={<Text>gone</Text>} child={<Text>here</Text>} />,
+    );
     expect(screen.getByText('gone')).toBeTruthy();
     expect(screen.queryByText('here')).toBeNull();
-    rerender(<DivBoxContainer testID="box" visible={false} maintainSize child={<Text>here</Text>} />);
+    rerender(
+      <DivBoxContainer testID="box" visible={false} maintainSize child={<Text>here</Text>} />,
+    );
     expect(StyleSheet.flatten(root().props.style).opacity).toBe(0);
     expect(root().props.pointerEvents).toBe('none');
     expect(screen.getByText('here')).toBeTruthy();
@@ -111,7 +149,10 @@ describe('DivBoxContainer wrappers', () => {
       </DivBoxContainer>,
     );
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ padding: 12, flexDirection: 'column' });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      padding: 12,
+      flexDirection: 'column',
+    });
   });
 });
 
@@ -147,10 +188,26 @@ describe('DivBoxContainer pan', () => {
   /** A one-finger responder event at (x, y) on the screen, a moment after the last one; the finger went down at (0, 0). */
   function touchAt(x: number, y: number) {
     time += 1;
-    const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: y, currentTimeStamp: time, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+    const touch = {
+      touchActive: true,
+      startPageX: 0,
+      startPageY: 0,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: time,
+      previousPageX: 0,
+      previousPageY: 0,
+      previousTimeStamp: 0,
+    };
     return {
       nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], changedTouches: [] },
-      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [touch],
+      },
     };
   }
 
@@ -158,7 +215,14 @@ describe('DivBoxContainer pan', () => {
     const onPanStart = jest.fn();
     const onPanUpdate = jest.fn();
     const onPanEnd = jest.fn();
-    render(<DivBoxContainer testID="box" onPanStart={onPanStart} onPanUpdate={onPanUpdate} onPanEnd={onPanEnd} />);
+    render(
+      <DivBoxContainer
+        testID="box"
+        onPanStart={onPanStart}
+        onPanUpdate={onPanUpdate}
+        onPanEnd={onPanEnd}
+      />,
+    );
     const box = screen.getByTestId('box');
     expect(box.props.onMoveShouldSetResponderCapture(touchAt(1, 1))).toBe(false);
     expect(box.props.onMoveShouldSetResponderCapture(touchAt(30, 40))).toBe(true);

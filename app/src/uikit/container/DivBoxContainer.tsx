@@ -20,10 +20,15 @@ function Built({ builder }: { builder: () => ReactNode }): ReactNode {
 /** Layout of `children`: a column or row, a wrap, or a stack. */
 function layoutStyle(props: DivBoxContainerProps): ViewStyle {
   const { direction = 'vertical', verticalDirection = 'down', textDirection } = props;
-  if (props.isStack) return { position: 'relative', ...(props.stackFit === 'expand' ? { alignSelf: 'stretch', flexGrow: 1 } : {}) };
+  if (props.isStack)
+    return {
+      position: 'relative',
+      ...(props.stackFit === 'expand' ? { alignSelf: 'stretch', flexGrow: 1 } : {}),
+    };
   const horizontal = direction === 'horizontal';
   const reversed = horizontal ? textDirection === 'rtl' : verticalDirection === 'up';
-  const flexDirection = `${horizontal ? 'row' : 'column'}${reversed ? '-reverse' : ''}` as ViewStyle['flexDirection'];
+  const flexDirection =
+    `${horizontal ? 'row' : 'column'}${reversed ? '-reverse' : ''}` as ViewStyle['flexDirection'];
   if (props.isWrap) {
     return {
       flexDirection,
@@ -53,7 +58,10 @@ function fillMainAxis(props: DivBoxContainerProps): ViewStyle {
 
 /** The list of views of step 1: `child`, the builder's view, then `children`. */
 function contentList(props: DivBoxContainerProps): ReactNode[] {
-  const list: ReactNode[] = [...(props.child !== undefined ? [props.child] : []), ...(props.children ?? [])];
+  const list: ReactNode[] = [
+    ...(props.child !== undefined ? [props.child] : []),
+    ...(props.children ?? []),
+  ];
   if (props.builder) list.splice(1, 0, <Built builder={props.builder} />);
   if (!props.isStack) return list.map((view, i) => <Fragment key={i}>{view}</Fragment>);
   const stackAlignment = alignmentStyle(props.alignment ?? 'topLeft');
@@ -92,7 +100,8 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
   // 2: scroll, else 2b: padding (the decoration's border lies inside the box already)
   const box: ViewStyle[] = [];
   if (props.refreshConfig) {
-    const sections = hasChildren && !props.isStack && !props.isWrap ? contentList(props) : [content];
+    const sections =
+      hasChildren && !props.isStack && !props.isWrap ? contentList(props) : [content];
     content = (
       <RefreshScrollView
         sections={sections}
@@ -115,7 +124,11 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
         overScrollMode={hideBars ? 'never' : 'auto'}
         scrollEnabled={props.physics !== 'never'}
         bounces={props.physics !== 'clamping'}
-        contentContainerStyle={[insetsStyle('padding', props.padding), contentLayout, fillMainAxis(props)]}
+        contentContainerStyle={[
+          insetsStyle('padding', props.padding),
+          contentLayout,
+          fillMainAxis(props),
+        ]}
       >
         {content}
       </ScrollView>
@@ -132,18 +145,21 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
   if (props.alignment && !(props.isStack && hasChildren)) box.push(alignmentStyle(props.alignment));
 
   // 5: colour, only when nothing else paints the box
-  if (props.color !== undefined && !props.decoration && !props.isInkWell && !props.isCard) box.push({ backgroundColor: props.color });
+  if (props.color !== undefined && !props.decoration && !props.isInkWell && !props.isCard)
+    box.push({ backgroundColor: props.color });
   // 6, 7: decoration and its clip
   if (props.decoration) {
     box.push(decorationStyle(props.decoration));
     if (props.clipBehavior && props.clipBehavior !== 'none') box.push({ overflow: 'hidden' });
   }
   // 9: transform
-  if (props.transform) box.push({ transform: props.transform, transformOrigin: props.transformOrigin });
+  if (props.transform)
+    box.push({ transform: props.transform, transformOrigin: props.transformOrigin });
   // 11-14: sizes
   if (props.isShrink) box.push({ width: 0, height: 0 });
   if (props.isExpand) box.push({ width: '100%', height: '100%' });
-  if (props.width !== undefined || props.height !== undefined) box.push({ width: props.width, height: props.height });
+  if (props.width !== undefined || props.height !== undefined)
+    box.push({ width: props.width, height: props.height });
   if (props.size) box.push({ width: props.size.width, height: props.size.height });
   // 16: card
   if (props.isCard) {
@@ -159,48 +175,77 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
   // 17: clip choice
   if (props.isOval) box.push({ borderRadius: 9999, overflow: 'hidden' });
   else if (props.isClipRect) box.push({ overflow: 'hidden' });
-  else if (props.isClipRRect) box.push({ ...decorationStyle({ borderRadius: props.borderRadius ?? 0 }), overflow: 'hidden' });
+  else if (props.isClipRRect)
+    box.push({ ...decorationStyle({ borderRadius: props.borderRadius ?? 0 }), overflow: 'hidden' });
 
   // 19-24: constraints, margin, flex, position, opacity
   const outer: ViewStyle = {
     ...props.constraints,
     ...insetsStyle('margin', props.margin),
-    ...(props.isExpanded || props.flex !== undefined ? { flexGrow: props.flex ?? 1, flexShrink: 1, flexBasis: props.isExpanded ? 0 : 'auto' } : {}),
-    ...(props.left !== undefined || props.top !== undefined || props.right !== undefined || props.bottom !== undefined
-      ? { position: 'absolute', left: props.left, top: props.top, right: props.right, bottom: props.bottom }
+    ...(props.isExpanded || props.flex !== undefined
+      ? { flexGrow: props.flex ?? 1, flexShrink: 1, flexBasis: props.isExpanded ? 0 : 'auto' }
+      : {}),
+    ...(props.left !== undefined ||
+    props.top !== undefined ||
+    props.right !== undefined ||
+    props.bottom !== undefined
+      ? {
+          position: 'absolute',
+          left: props.left,
+          top: props.top,
+          right: props.right,
+          bottom: props.bottom,
+        }
       : {}),
     ...(props.opacity !== undefined ? { opacity: props.opacity } : {}),
   };
   // 26, 27: offstage and visibility
   const hidden = props.visible === false;
-  if (hidden && !props.maintainState && !props.maintainSize) return props.replacement ?? <View style={{ width: 0, height: 0 }} />;
+  if (hidden && !props.maintainState && !props.maintainSize)
+    return props.replacement ?? <View style={{ width: 0, height: 0 }} />;
   if (props.offstage || (hidden && !props.maintainSize)) outer.display = 'none';
   else if (hidden) outer.opacity = 0;
   const touches = hidden && !props.maintainInteractivity ? 'none' : 'box-none';
 
   // 28: safe area
   const safe = Boolean(props.safeLeft || props.safeTop || props.safeRight || props.safeBottom);
-  const overlayStyle = props.systemOverlayStyle ? <StatusBar style={props.systemOverlayStyle} /> : null;
+  const overlayStyle = props.systemOverlayStyle ? (
+    <StatusBar style={props.systemOverlayStyle} />
+  ) : null;
   // The outer steps go on the box itself unless a wrapper of their own is needed.
   const wrapped = Boolean(props.isCircleAvatar || safe || overlayStyle || touches === 'none');
   if (!wrapped) box.push(outer);
   else if (outer.flexGrow !== undefined) box.push({ flexGrow: 1, alignSelf: 'stretch' });
 
   const foreground = props.foregroundDecoration ? (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, decorationStyle(props.foregroundDecoration)]} />
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, decorationStyle(props.foregroundDecoration)]}
+    />
   ) : null;
 
   // 10: gestures, on the box view
-  const tappable = Boolean(props.onTap || props.onDoubleTap || props.onLongPress || props.isGesture);
+  const tappable = Boolean(
+    props.onTap || props.onDoubleTap || props.onLongPress || props.isGesture,
+  );
   let element: ReactNode = tappable ? (
     <Pressable
       testID={props.testID}
-      style={({ pressed }) => [...box, props.isInkWell && pressed && props.highlightColor ? { backgroundColor: props.highlightColor } : undefined]}
+      style={({ pressed }) => [
+        ...box,
+        props.isInkWell && pressed && props.highlightColor
+          ? { backgroundColor: props.highlightColor }
+          : undefined,
+      ]}
       onPress={onPress ?? (() => undefined)}
       onLongPress={props.onLongPress}
       onPressIn={props.onTapDown}
       onPressOut={props.onTapUp}
-      android_ripple={props.isInkWell ? { color: props.splashColor, radius: props.radius, foreground: true } : undefined}
+      android_ripple={
+        props.isInkWell
+          ? { color: props.splashColor, radius: props.radius, foreground: true }
+          : undefined
+      }
     >
       {content}
       {foreground}
@@ -216,11 +261,29 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
 
   // 18: circle avatar
   if (props.isCircleAvatar) {
-    const radius = Math.min(Math.max(props.radius ?? 20, props.minRadius ?? 0), props.maxRadius ?? Infinity);
+    const radius = Math.min(
+      Math.max(props.radius ?? 20, props.minRadius ?? 0),
+      props.maxRadius ?? Infinity,
+    );
     element = (
-      <View style={{ width: radius * 2, height: radius * 2, borderRadius: radius, overflow: 'hidden', backgroundColor: props.color, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          overflow: 'hidden',
+          backgroundColor: props.color,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {props.backgroundImage !== undefined ? (
-          <Image style={StyleSheet.absoluteFill} source={props.backgroundImage} contentFit="cover" onError={props.onBackgroundImageError} />
+          <Image
+            style={StyleSheet.absoluteFill}
+            source={props.backgroundImage}
+            contentFit="cover"
+            onError={props.onBackgroundImageError}
+          />
         ) : null}
         {element}
       </View>
@@ -230,7 +293,14 @@ export function DivBoxContainer({ scrollRef, ...props }: DivBoxContainerProps): 
   if (!wrapped) return element;
   if (safe) {
     return (
-      <SafeEdges left={props.safeLeft} top={props.safeTop} right={props.safeRight} bottom={props.safeBottom} style={outer} pointerEvents={touches}>
+      <SafeEdges
+        left={props.safeLeft}
+        top={props.safeTop}
+        right={props.safeRight}
+        bottom={props.safeBottom}
+        style={outer}
+        pointerEvents={touches}
+      >
         {overlayStyle}
         {element}
       </SafeEdges>

@@ -1,7 +1,15 @@
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, ScrollView, TransformsStyle, ViewStyle } from 'react-native';
 
-import type { Alignment, Axis, CrossAxisAlignment, MainAxisAlignment, MainAxisSize, WrapAlignment, WrapCrossAlignment } from './Alignment';
+import type {
+  Alignment,
+  Axis,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+  WrapAlignment,
+  WrapCrossAlignment,
+} from './Alignment';
 import type { BorderRadius, BoxDecoration } from './BoxDecoration';
 import type { Insets } from './Insets';
 import type { GlobalPosition } from './usePanHandlers';

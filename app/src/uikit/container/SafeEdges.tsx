@@ -13,7 +13,15 @@ export interface SafeEdgesProps {
 }
 
 /** Keeps its content clear of the system insets on the chosen edges. */
-export function SafeEdges({ left, top, right, bottom, style, pointerEvents, children }: SafeEdgesProps): ReactNode {
+export function SafeEdges({
+  left,
+  top,
+  right,
+  bottom,
+  style,
+  pointerEvents,
+  children,
+}: SafeEdgesProps): ReactNode {
   const insets = useSafeAreaInsets();
   const padding: ViewStyle = {
     paddingLeft: left ? insets.left : 0,

@@ -7,7 +7,10 @@ export const doubleTapTimeout = 300;
  * One press handler for a single and a double tap. With a double-tap handler, a single tap is
  * reported only once no second tap has followed within `doubleTapTimeout`.
  */
-export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): (() => void) | undefined {
+export function useTapHandler(
+  onTap?: () => void,
+  onDoubleTap?: () => void,
+): (() => void) | undefined {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pending.current), []);
   if (!onDoubleTap) return onTap;

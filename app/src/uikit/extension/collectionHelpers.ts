@@ -4,7 +4,10 @@ export function builderEntry<T, R>(list: readonly T[], fn: (entry: [number, T]) 
 }
 
 /** `fn` of each key-value entry of the map, in the map's order. */
-export function builderMapEntry<K extends string, V, R>(map: Readonly<Record<K, V>>, fn: (entry: [K, V]) => R): R[] {
+export function builderMapEntry<K extends string, V, R>(
+  map: Readonly<Record<K, V>>,
+  fn: (entry: [K, V]) => R,
+): R[] {
   return (Object.entries(map) as [K, V][]).map(fn);
 }
 
@@ -14,6 +17,9 @@ export function valuesList<V>(map: Readonly<Record<string, V>>): V[] {
 }
 
 /** Adds every entry of `other` to `map` and returns `map`. */
-export function addAllT<V>(map: Record<string, V>, other: Readonly<Record<string, V>>): Record<string, V> {
+export function addAllT<V>(
+  map: Record<string, V>,
+  other: Readonly<Record<string, V>>,
+): Record<string, V> {
   return Object.assign(map, other);
 }

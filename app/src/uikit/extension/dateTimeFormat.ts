@@ -66,7 +66,10 @@ export function formatDateTime(date: Date, dist: DateTimeDist): string {
   const [first, last] = spans[dist];
   const fields = order.slice(order.indexOf(first), order.indexOf(last) + 1);
   const text = (field: Field) => (field === 'year' ? String(values.year) : padLeft(values[field]));
-  const date_ = fields.filter((field) => (dateFields as readonly Field[]).includes(field)).map(text).join('-');
+  const date_ = fields
+    .filter((field) => (dateFields as readonly Field[]).includes(field))
+    .map(text)
+    .join('-');
   const time = fields.filter((field) => (timeFields as readonly Field[]).includes(field)).map(text);
   const clock = time.slice(0, 3).join(':') + (time.length === 4 ? `.${time[3]}` : '');
   return [date_, clock].filter((part) => part !== '').join(' ');

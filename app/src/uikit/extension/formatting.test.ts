@@ -24,7 +24,9 @@ describe('formatDateTime', () => {
   });
 
   it('writes the year unpadded and hours from 0 to 23', () => {
-    expect(formatDateTime(new Date(812, 0, 1, 23, 0), DateTimeDist.yearMinute)).toBe('812-01-01 23:00');
+    expect(formatDateTime(new Date(812, 0, 1, 23, 0), DateTimeDist.yearMinute)).toBe(
+      '812-01-01 23:00',
+    );
   });
 });
 
@@ -81,19 +83,27 @@ describe('strings', () => {
 
   it('reads decimal integers and refuses anything else', () => {
     expect([parseDecimalInt('42'), parseDecimalInt('-7')]).toEqual([42, -7]);
-    for (const bad of ['', '4.2', '12abc', '0x10']) expect(() => parseDecimalInt(bad)).toThrow(/decimal integer/);
+    for (const bad of ['', '4.2', '12abc', '0x10'])
+      expect(() => parseDecimalInt(bad)).toThrow(/decimal integer/);
   });
 });
 
 describe('lists, maps and shadows', () => {
   it('passes list entries with their index, and map entries, in order', () => {
     expect(builderEntry(['a', 'b'], ([index, item]) => `${index}${item}`)).toEqual(['0a', '1b']);
-    expect(builderMapEntry({ x: 1, y: 2 }, ([key, value]) => `${key}${value}`)).toEqual(['x1', 'y2']);
+    expect(builderMapEntry({ x: 1, y: 2 }, ([key, value]) => `${key}${value}`)).toEqual([
+      'x1',
+      'y2',
+    ]);
   });
 
   it('gives one shadow of blur and spread 0.05 by default, and num shadows of the given radius', () => {
-    expect(getBoxShadow('#000')).toEqual([{ color: '#000', blurRadius: 0.05, spreadRadius: 0.05, offset: { x: 0, y: 0 } }]);
-    expect(getBoxShadow('#000', { num: 3, radius: 2 }).map((shadow) => shadow.blurRadius)).toEqual([2, 2, 2]);
+    expect(getBoxShadow('#000')).toEqual([
+      { color: '#000', blurRadius: 0.05, spreadRadius: 0.05, offset: { x: 0, y: 0 } },
+    ]);
+    expect(getBoxShadow('#000', { num: 3, radius: 2 }).map((shadow) => shadow.blurRadius)).toEqual([
+      2, 2, 2,
+    ]);
   });
 
   it('delayed resolves after the time with the computation result', async () => {

@@ -7,7 +7,9 @@ export enum TextInputLimitFormatter {
   text = 'text',
 }
 
-export function toTextInputFormatter(_limit: TextInputLimitFormatter): ((text: string) => string)[] {
+export function toTextInputFormatter(
+  _limit: TextInputLimitFormatter,
+): ((text: string) => string)[] {
   return [];
 }
 
@@ -20,6 +22,9 @@ export enum BorderType {
 }
 
 /** A border with `side` on all four edges. */
-export function borderValue(_type: BorderType, side: BorderSide): { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide } {
+export function borderValue(
+  _type: BorderType,
+  side: BorderSide,
+): { left: BorderSide; top: BorderSide; right: BorderSide; bottom: BorderSide } {
   return { left: side, top: side, right: side, bottom: side };
 }

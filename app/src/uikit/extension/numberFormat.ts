@@ -30,7 +30,7 @@ export function toFileSize(bytes: number): string {
   for (const [below, unit] of units) {
     if (bytes < below) {
       // Hundredths of the unit, rounded half away from zero.
-      const hundredths = Math.sign(bytes) * Math.round(Math.abs(bytes) / ((below / K) / 100));
+      const hundredths = Math.sign(bytes) * Math.round(Math.abs(bytes) / (below / K / 100));
       return `${shortestDecimal(hundredths / 100)}${unit}`;
     }
   }

@@ -17,6 +17,7 @@ export async function toClipboard(text: string): Promise<void> {
 /** The text read as a decimal integer; throws on anything else. */
 export function parseDecimalInt(text: string): number {
   const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new RangeError(`expected a decimal integer, got ${JSON.stringify(text)}`);
+  if (!/^[+-]?\d+$/.test(trimmed))
+    throw new RangeError(`expected a decimal integer, got ${JSON.stringify(text)}`);
   return Number.parseInt(trimmed, 10);
 }

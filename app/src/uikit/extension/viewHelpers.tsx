@@ -34,12 +34,24 @@ type Sides = { left?: number; top?: number; right?: number; bottom?: number };
 type Axes = { horizontal?: number; vertical?: number };
 
 /** The view padded by these insets, each 0 when absent. */
-export function marginOnly(view: ReactNode, { left = 0, top = 0, right = 0, bottom = 0 }: Sides): ReactNode {
-  return <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>{view}</View>;
+export function marginOnly(
+  view: ReactNode,
+  { left = 0, top = 0, right = 0, bottom = 0 }: Sides,
+): ReactNode {
+  return (
+    <View
+      style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}
+    >
+      {view}
+    </View>
+  );
 }
 
 /** The view padded by `horizontal` left and right and `vertical` top and bottom, each 0 when absent. */
-export function marginSymmetric(view: ReactNode, { horizontal = 0, vertical = 0 }: Axes): ReactNode {
+export function marginSymmetric(
+  view: ReactNode,
+  { horizontal = 0, vertical = 0 }: Axes,
+): ReactNode {
   return marginOnly(view, { left: horizontal, right: horizontal, top: vertical, bottom: vertical });
 }
 
@@ -52,14 +64,22 @@ export function positioned(view: ReactNode, offsets: Sides): ReactNode {
   return <View style={style}>{view}</View>;
 }
 
-export type GestureHandlers = Pick<PressableProps, 'onPress' | 'onLongPress' | 'onPressIn' | 'onPressOut'> & {
+export type GestureHandlers = Pick<
+  PressableProps,
+  'onPress' | 'onLongPress' | 'onPressIn' | 'onPressOut'
+> & {
   onDoubleTap?: () => void;
 };
 
 /** Two taps closer together than this make a double tap. */
 export const doubleTapWindowMs = 300;
 
-function GestureDetector({ children, onDoubleTap, onPress, ...handlers }: GestureHandlers & { children: ReactNode }) {
+function GestureDetector({
+  children,
+  onDoubleTap,
+  onPress,
+  ...handlers
+}: GestureHandlers & { children: ReactNode }) {
   const lastTap = useRef<number | undefined>(undefined);
   const press: PressableProps['onPress'] = (event) => {
     onPress?.(event);

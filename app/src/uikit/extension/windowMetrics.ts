@@ -1,5 +1,9 @@
 import { Dimensions, Keyboard, useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type EdgeInsets,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 export interface MediaQuery {
   readonly size: { readonly width: number; readonly height: number };

@@ -15,8 +15,19 @@ export function GalleryGuardedPage(): ReactNode {
     return false;
   };
   return (
-    <BasicScaffold appBarTitle="受保护的页面" isMaybePop onWillPop={onWillPop} testID="guarded-page">
-      {[<DivBoxContainer key="text" padding={24} child={<TextDefault text="第一次返回会被拦下，第二次才离开。" maxLines={0} />} />]}
+    <BasicScaffold
+      appBarTitle="受保护的页面"
+      isMaybePop
+      onWillPop={onWillPop}
+      testID="guarded-page"
+    >
+      {[
+        <DivBoxContainer
+          key="text"
+          padding={24}
+          child={<TextDefault text="第一次返回会被拦下，第二次才离开。" maxLines={0} />}
+        />,
+      ]}
     </BasicScaffold>
   );
 }

@@ -10,7 +10,13 @@ import './sections';
 /** Every component of the kit in its states, one section after another. */
 export function KitGallery(): ReactNode {
   return (
-    <BasicScaffold appBarTitle="组件库" hasLeading={false} backgroundColor="#ffffff" testID="kit-gallery" crossAxisAlignment="stretch">
+    <BasicScaffold
+      appBarTitle="组件库"
+      hasLeading={false}
+      backgroundColor="#ffffff"
+      testID="kit-gallery"
+      crossAxisAlignment="stretch"
+    >
       {[
         <DivBoxContainer key="sections" isExpanded isScroll crossAxisAlignment="stretch">
           {gallerySections().map((section) => (

@@ -34,7 +34,13 @@ export const galleryLoadingTime = 2000;
 
 function Row({ children }: { children: ReactNode[] }): ReactNode {
   return (
-    <DivBoxContainer direction="horizontal" isWrap wrapSpacing={12} runSpacing={12} padding={{ left: 16, right: 16, bottom: 8 }}>
+    <DivBoxContainer
+      direction="horizontal"
+      isWrap
+      wrapSpacing={12}
+      runSpacing={12}
+      padding={{ left: 16, right: 16, bottom: 8 }}
+    >
       {children}
     </DivBoxContainer>
   );
@@ -43,7 +49,12 @@ function Row({ children }: { children: ReactNode[] }): ReactNode {
 function Labelled({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <DivBoxContainer width={96} mainAxisSize="min">
-      {[<View key="view" style={{ height: 60, justifyContent: 'center' }}>{children}</View>, <TextSmall key="label" text={label} />]}
+      {[
+        <View key="view" style={{ height: 60, justifyContent: 'center' }}>
+          {children}
+        </View>,
+        <TextSmall key="label" text={label} />,
+      ]}
     </DivBoxContainer>
   );
 }
@@ -58,11 +69,58 @@ function OverlaySection(): ReactNode {
   return (
     <Row>
       {[
-        <Button key="toast" testID="show-toast" text="显示提示" radius={6} width={150} height={40} fontSize={14} onTap={() => void showToast('保存成功')} />,
-        <Button key="two" testID="show-two-toasts" text="连续两条提示" radius={6} width={150} height={40} fontSize={14} onTap={() => { void showToast('第一条提示'); void showToast('第二条提示'); }} />,
-        <Button key="long" testID="show-long-toast" text="很长的提示" radius={6} width={150} height={40} fontSize={14} onTap={() => void showToast(longText)} />,
-        <Button key="loading" testID="show-loading" text="显示加载" radius={6} width={150} height={40} fontSize={14} onTap={openLoading} />,
-        <BasicButton key="count" testID="tap-counter" text={`点击次数：${taps}`} width={150} height={40} decoration={{ border: { width: 1, color: green }, borderRadius: 6 }} onTap={() => setTaps((n) => n + 1)} />,
+        <Button
+          key="toast"
+          testID="show-toast"
+          text="显示提示"
+          radius={6}
+          width={150}
+          height={40}
+          fontSize={14}
+          onTap={() => void showToast('保存成功')}
+        />,
+        <Button
+          key="two"
+          testID="show-two-toasts"
+          text="连续两条提示"
+          radius={6}
+          width={150}
+          height={40}
+          fontSize={14}
+          onTap={() => {
+            void showToast('第一条提示');
+            void showToast('第二条提示');
+          }}
+        />,
+        <Button
+          key="long"
+          testID="show-long-toast"
+          text="很长的提示"
+          radius={6}
+          width={150}
+          height={40}
+          fontSize={14}
+          onTap={() => void showToast(longText)}
+        />,
+        <Button
+          key="loading"
+          testID="show-loading"
+          text="显示加载"
+          radius={6}
+          width={150}
+          height={40}
+          fontSize={14}
+          onTap={openLoading}
+        />,
+        <BasicButton
+          key="count"
+          testID="tap-counter"
+          text={`点击次数：${taps}`}
+          width={150}
+          height={40}
+          decoration={{ border: { width: 1, color: green }, borderRadius: 6 }}
+          onTap={() => setTaps((n) => n + 1)}
+        />,
       ]}
     </Row>
   );
@@ -98,7 +156,13 @@ const svgNames: AssetName[] = [
 function servedAddress(name: AssetName): string | undefined {
   const source: unknown = assetSource(name);
   if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string') return source.uri;
+  if (
+    typeof source === 'object' &&
+    source !== null &&
+    'uri' in source &&
+    typeof source.uri === 'string'
+  )
+    return source.uri;
   return undefined;
 }
 
@@ -129,7 +193,12 @@ addGallerySections(
         <CCText
           texts={['阅读并同意', '《用户协议》', '和', '《隐私政策》']}
           styles={[undefined, { color: green }, undefined, { color: green }]}
-          recognizers={[undefined, () => void showToast('用户协议'), undefined, () => void showToast('隐私政策')]}
+          recognizers={[
+            undefined,
+            () => void showToast('用户协议'),
+            undefined,
+            () => void showToast('隐私政策'),
+          ]}
         />
       </DivBoxContainer>
     ),
@@ -138,16 +207,66 @@ addGallerySections(
     title: '按钮与条目',
     render: () => (
       <DivBoxContainer crossAxisAlignment="stretch">
-        <Button text="Button 全宽" radius={6} height={40} fontSize={14} margin={{ left: 16, right: 16, bottom: 8 }} />
-        <DivBoxContainer alignment="center" child={<IOSButton text="退出登录" color={green} width={300} radius={6} height={40} fontSize={14} />} />
+        <Button
+          text="Button 全宽"
+          radius={6}
+          height={40}
+          fontSize={14}
+          margin={{ left: 16, right: 16, bottom: 8 }}
+        />
+        <DivBoxContainer
+          alignment="center"
+          child={
+            <IOSButton
+              text="退出登录"
+              color={green}
+              width={300}
+              radius={6}
+              height={40}
+              fontSize={14}
+            />
+          }
+        />
         <Row>
           {[
-            <IconWrapper key="h" icon={0xe6bb} iconSize={18} iconColor={green} spacing={6} title={<TextSmall text="横排" />} />,
-            <IconWrapper key="v" direction="vertical" icon={0xe660} iconSize={18} iconColor={green} spacing={2} title={<TextSmall text="竖排" />} />,
-            <IconWrapper key="f" direction="vertical" titleFirst icon={0xe791} iconSize={18} iconColor={green} spacing={2} title={<TextSmall text="标题在前" />} />,
+            <IconWrapper
+              key="h"
+              icon={0xe6bb}
+              iconSize={18}
+              iconColor={green}
+              spacing={6}
+              title={<TextSmall text="横排" />}
+            />,
+            <IconWrapper
+              key="v"
+              direction="vertical"
+              icon={0xe660}
+              iconSize={18}
+              iconColor={green}
+              spacing={2}
+              title={<TextSmall text="竖排" />}
+            />,
+            <IconWrapper
+              key="f"
+              direction="vertical"
+              titleFirst
+              icon={0xe791}
+              iconSize={18}
+              iconColor={green}
+              spacing={2}
+              title={<TextSmall text="标题在前" />}
+            />,
           ]}
         </Row>
-        <ListEntry title={<TextDefault text="关于我们" />} decoration={{ color: '#ffffff', borderRadius: 10, border: { width: 1, color: '#eeeeee' } }} onTap={() => void showToast('关于我们')} />
+        <ListEntry
+          title={<TextDefault text="关于我们" />}
+          decoration={{
+            color: '#ffffff',
+            borderRadius: 10,
+            border: { width: 1, color: '#eeeeee' },
+          }}
+          onTap={() => void showToast('关于我们')}
+        />
       </DivBoxContainer>
     ),
   },
@@ -160,18 +279,41 @@ addGallerySections(
             <CCBasicImage asset="lib/res/fileIcon.png" width={48} height={48} />
           </Labelled>,
           <Labelled key="loading" label="加载中（占位）">
-            <View style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9f9f9' }}>
+            <View
+              style={{
+                width: 48,
+                height: 48,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: '#f9f9f9',
+              }}
+            >
               <BasicLoading size={10} />
             </View>
           </Labelled>,
           <Labelled key="network" label="网络图片">
-            <CCBasicImage testID="image-network" url={servedAddress('lib/res/IOSAssest/courseCover.png')} width={80} height={45} />
+            <CCBasicImage
+              testID="image-network"
+              url={servedAddress('lib/res/IOSAssest/courseCover.png')}
+              width={80}
+              height={45}
+            />
           </Labelled>,
           <Labelled key="circle" label="圆形">
-            <CCBasicImage asset="lib/res/IOSAssest/camera-icon.png" width={48} height={48} shape="circle" />
+            <CCBasicImage
+              asset="lib/res/IOSAssest/camera-icon.png"
+              width={48}
+              height={48}
+              shape="circle"
+            />
           </Labelled>,
           <Labelled key="failed" label="加载失败">
-            <CCBasicImage testID="image-failed" url="/kit-gallery/missing-picture.png" width={48} height={48} />
+            <CCBasicImage
+              testID="image-failed"
+              url="/kit-gallery/missing-picture.png"
+              width={48}
+              height={48}
+            />
           </Labelled>,
         ]}
       </Row>
@@ -193,7 +335,16 @@ addGallerySections(
             </Labelled>
           )),
           ...Object.keys(iconFont).map((codePoint) => (
-            <IconWrapper key={codePoint} direction="vertical" width={96} spacing={4} icon={Number(codePoint) as IconFontCodePoint} iconSize={24} iconColor={green} title={<TextSmall text={`0x${Number(codePoint).toString(16)}`} />} />
+            <IconWrapper
+              key={codePoint}
+              direction="vertical"
+              width={96}
+              spacing={4}
+              icon={Number(codePoint) as IconFontCodePoint}
+              iconSize={24}
+              iconColor={green}
+              title={<TextSmall text={`0x${Number(codePoint).toString(16)}`} />}
+            />
           )),
         ]}
       </Row>
@@ -204,11 +355,40 @@ addGallerySections(
     render: () => (
       <Row>
         {[
-          <DivBoxContainer key="deco" padding={10} margin={4} decoration={{ color: '#e6fbf0', borderRadius: 8, border: { width: 1, color: green } }} child={<TextSmall text="装饰+内边距" />} />,
-          <DivBoxContainer key="card" isCard elevation={6} shadowColor="rgba(0,0,0,0.25)" padding={12} child={<TextSmall text="卡片" />} />,
-          <DivBoxContainer key="avatar" isCircleAvatar radius={24} color={green} child={<TextSmall text="头像" color="#ffffff" />} />,
+          <DivBoxContainer
+            key="deco"
+            padding={10}
+            margin={4}
+            decoration={{ color: '#e6fbf0', borderRadius: 8, border: { width: 1, color: green } }}
+            child={<TextSmall text="装饰+内边距" />}
+          />,
+          <DivBoxContainer
+            key="card"
+            isCard
+            elevation={6}
+            shadowColor="rgba(0,0,0,0.25)"
+            padding={12}
+            child={<TextSmall text="卡片" />}
+          />,
+          <DivBoxContainer
+            key="avatar"
+            isCircleAvatar
+            radius={24}
+            color={green}
+            child={<TextSmall text="头像" color="#ffffff" />}
+          />,
           <DivBoxContainer key="stack" isStack width={80} height={48} color="#eeeeee">
-            {[<TextSmall key="a" text="底层" />, <DivBoxContainer key="b" right={4} bottom={4} color={green} padding={4} child={<TextSmall text="叠放" color="#ffffff" />} />]}
+            {[
+              <TextSmall key="a" text="底层" />,
+              <DivBoxContainer
+                key="b"
+                right={4}
+                bottom={4}
+                color={green}
+                padding={4}
+                child={<TextSmall text="叠放" color="#ffffff" />}
+              />,
+            ]}
           </DivBoxContainer>,
         ]}
       </Row>
@@ -218,7 +398,11 @@ addGallerySections(
     title: '页面',
     render: () => (
       <DivBoxContainer crossAxisAlignment="stretch">
-        <ListEntry testID="open-guarded" title={<TextDefault text="打开受保护的页面" />} onTap={() => void push('KitGallery', { page: 'guarded' })} />
+        <ListEntry
+          testID="open-guarded"
+          title={<TextDefault text="打开受保护的页面" />}
+          onTap={() => void push('KitGallery', { page: 'guarded' })}
+        />
         <PlaceholderWidget />
       </DivBoxContainer>
     ),

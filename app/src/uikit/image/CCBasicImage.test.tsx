@@ -9,13 +9,25 @@ import { CCBasicImage, networkRetries, retryPause } from './CCBasicImage';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const fail = () => act(() => fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'unreachable' } }));
+const fail = () =>
+  act(() =>
+    fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'unreachable' } }),
+  );
 
 describe('CCBasicImage', () => {
   it('shows the 10-wide spinner while loading and the picture once loaded', () => {
     render(<CCBasicImage testID="img" url="http://127.0.0.1/a.png" width={40} height={40} />);
-    expect(StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle').props.style)).toMatchObject({ width: 10 });
-    act(() => fireEvent(screen.getByTestId('img'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'a', width: 40, height: 40, mediaType: null } } }));
+    expect(
+      StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle').props.style),
+    ).toMatchObject({ width: 10 });
+    act(() =>
+      fireEvent(screen.getByTestId('img'), 'load', {
+        nativeEvent: {
+          cacheType: 'none',
+          source: { url: 'a', width: 40, height: 40, mediaType: null },
+        },
+      }),
+    );
     expect(screen.queryByTestId('img-loading')).toBeNull();
     expect(screen.getByTestId('img')).toBeTruthy();
   });
@@ -41,7 +53,14 @@ describe('CCBasicImage', () => {
     render(<CCBasicImage testID="img" url="http://127.0.0.1/flaky.png" />);
     fail();
     act(() => jest.advanceTimersByTime(retryPause));
-    act(() => fireEvent(screen.getByTestId('img'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1, mediaType: null } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('img'), 'load', {
+        nativeEvent: {
+          cacheType: 'none',
+          source: { url: 'a', width: 1, height: 1, mediaType: null },
+        },
+      }),
+    );
     expect(screen.queryByTestId('img-failed')).toBeNull();
     expect(screen.queryByTestId('img-loading')).toBeNull();
   });
@@ -58,15 +77,18 @@ describe('CCBasicImage', () => {
   it.each([
     ['a width', { width: 180 }, 'height'],
     ['a height', { height: 70 }, 'width'],
-  ] as const)('sizes an asset given only %s by the picture\'s own proportions', (_case, given, missing) => {
-    const picture = Asset.fromModule(assetSource('lib/res/IOSAssest/noData.png'));
-    const ratio = (picture.height ?? 0) / (picture.width ?? 1);
-    render(<CCBasicImage testID="img" asset="lib/res/IOSAssest/noData.png" {...given} />);
-    const box = StyleSheet.flatten(screen.getByTestId('img-box').props.style);
-    const expected = 'width' in given ? given.width * ratio : given.height / ratio;
-    expect(box[missing]).toBeCloseTo(expected);
-    expect(box[missing]).toBeGreaterThan(0);
-  });
+  ] as const)(
+    "sizes an asset given only %s by the picture's own proportions",
+    (_case, given, missing) => {
+      const picture = Asset.fromModule(assetSource('lib/res/IOSAssest/noData.png'));
+      const ratio = (picture.height ?? 0) / (picture.width ?? 1);
+      render(<CCBasicImage testID="img" asset="lib/res/IOSAssest/noData.png" {...given} />);
+      const box = StyleSheet.flatten(screen.getByTestId('img-box').props.style);
+      const expected = 'width' in given ? given.width * ratio : given.height / ratio;
+      expect(box[missing]).toBeCloseTo(expected);
+      expect(box[missing]).toBeGreaterThan(0);
+    },
+  );
 
   it('shows the grey box at once without an address', () => {
     render(<CCBasicImage testID="img" url={null} />);
@@ -74,14 +96,25 @@ describe('CCBasicImage', () => {
   });
 
   it('rounds rectangles by 2 and makes circles round', () => {
-    const { rerender } = render(<CCBasicImage testID="img" asset="lib/res/fileIcon.png" width={30} height={30} />);
+    const { rerender } = render(
+      <CCBasicImage testID="img" asset="lib/res/fileIcon.png" width={30} height={30} />,
+    );
     const frame = () => {
       let node = screen.getByTestId('img').parent;
-      while (node && StyleSheet.flatten(node.props.style)?.overflow !== 'hidden') node = node.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.overflow !== 'hidden')
+        node = node.parent;
       return StyleSheet.flatten(node?.props.style);
     };
     expect(frame()).toMatchObject({ borderRadius: 2 });
-    rerender(<CCBasicImage testID="img" asset="lib/res/fileIcon.png" width={30} height={30} shape="circle" />);
+    rerender(
+      <CCBasicImage
+        testID="img"
+        asset="lib/res/fileIcon.png"
+        width={30}
+        height={30}
+        shape="circle"
+      />,
+    );
     expect(frame()).toMatchObject({ borderRadius: 9999 });
   });
 });

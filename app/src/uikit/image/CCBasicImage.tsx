@@ -27,7 +27,11 @@ export const retryPause = 100;
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function resolve(props: CCImageSource): { source: number | ImageSource | null; fit: ImageContentFit; network: boolean } {
+function resolve(props: CCImageSource): {
+  source: number | ImageSource | null;
+  fit: ImageContentFit;
+  network: boolean;
+} {
   if ('asset' in props) return { source: assetSource(props.asset), fit: 'cover', network: false };
   if ('file' in props) return { source: { uri: props.file }, fit: 'contain', network: false };
   const url = props.url ?? '';
@@ -43,7 +47,9 @@ function assetBox(asset: AssetName, width: number | undefined, height: number | 
   const picture = Asset.fromModule(assetSource(asset));
   if (!picture.width || !picture.height) return { width, height };
   const ratio = picture.height / picture.width;
-  return width !== undefined ? { width, height: width * ratio } : { width: (height as number) / ratio, height };
+  return width !== undefined
+    ? { width, height: width * ratio }
+    : { width: (height as number) / ratio, height };
 }
 
 /** A picture with its load states: a small spinner while loading (retries included), a grey box when it fails. */
@@ -52,25 +58,41 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
   const { source, fit, network } = resolve(props);
   const shape = 'file' in props ? 'rectangle' : (props.shape ?? 'rectangle');
   const sourceKey = JSON.stringify(source);
-  const [attempt, setAttempt] = useState({ key: sourceKey, count: 0, state: 'loading' as LoadState });
-  const current = attempt.key === sourceKey ? attempt : { key: sourceKey, count: 0, state: 'loading' as LoadState };
+  const [attempt, setAttempt] = useState({
+    key: sourceKey,
+    count: 0,
+    state: 'loading' as LoadState,
+  });
+  const current =
+    attempt.key === sourceKey
+      ? attempt
+      : { key: sourceKey, count: 0, state: 'loading' as LoadState };
 
   useEffect(() => {
     if (current.state !== 'failed' || !network || current.count >= networkRetries) return;
-    const timer = setTimeout(() => setAttempt({ key: sourceKey, count: current.count + 1, state: 'loading' }), retryPause);
+    const timer = setTimeout(
+      () => setAttempt({ key: sourceKey, count: current.count + 1, state: 'loading' }),
+      retryPause,
+    );
     return () => clearTimeout(timer);
   }, [current.state, current.count, network, sourceKey]);
 
-  const failedForGood = source === null || (current.state === 'failed' && (!network || current.count >= networkRetries));
+  const failedForGood =
+    source === null ||
+    (current.state === 'failed' && (!network || current.count >= networkRetries));
   useEffect(() => {
     if (failedForGood) log('图片加载失败');
   }, [failedForGood]);
 
   const size = 'asset' in props ? assetBox(props.asset, width, height) : { width, height };
-  if (failedForGood) return <View testID={testID ? `${testID}-failed` : undefined} style={[size, styles.failed]} />;
+  if (failedForGood)
+    return <View testID={testID ? `${testID}-failed` : undefined} style={[size, styles.failed]} />;
   const radius = shape === 'circle' ? 9999 : 2;
   return (
-    <View testID={testID ? `${testID}-box` : undefined} style={[size, { borderRadius: radius, overflow: 'hidden' }]}>
+    <View
+      testID={testID ? `${testID}-box` : undefined}
+      style={[size, { borderRadius: radius, overflow: 'hidden' }]}
+    >
       <Image
         key={current.count}
         testID={testID}
@@ -82,7 +104,10 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
         onError={() => setAttempt({ key: sourceKey, count: current.count, state: 'failed' })}
       />
       {current.state !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID ? `${testID}-loading` : undefined}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.centre]}
+          testID={testID ? `${testID}-loading` : undefined}
+        >
           <BasicLoading size={10} />
         </View>
       ) : null}

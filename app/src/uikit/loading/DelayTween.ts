@@ -11,7 +11,9 @@ export class DelayTween {
 
   /** The value at animation value `t` (0 to 1 over one period). */
   transform(t: number): number {
-    return this.begin + ((this.end - this.begin) * (Math.sin(2 * Math.PI * (t - this.delay)) + 1)) / 2;
+    return (
+      this.begin + ((this.end - this.begin) * (Math.sin(2 * Math.PI * (t - this.delay)) + 1)) / 2
+    );
   }
 
   /** This tween driven by `animation`, sampled finely enough to look like the sine. */

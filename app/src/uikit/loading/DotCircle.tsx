@@ -2,7 +2,11 @@ import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { DelayTween } from './DelayTween';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
@@ -20,9 +24,20 @@ export interface DotCircleProps extends SpinKitIndicatorProps {
  * Dots on a circle: dot i sits centred in the bottom-right quarter of the square and is turned
  * about the square's centre by i steps, so the dots follow each other clockwise.
  */
-export function DotCircle({ color, size = defaultSpinSize, duration = defaultSpinDuration, delays, dotShare, animates, testID }: DotCircleProps): ReactNode {
+export function DotCircle({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+  delays,
+  dotShare,
+  animates,
+  testID,
+}: DotCircleProps): ReactNode {
   const controller = useSpinController({ duration });
-  const tweens = useMemo(() => delays.map((delay) => new DelayTween(0, 1, delay).animate(controller)), [controller, delays]);
+  const tweens = useMemo(
+    () => delays.map((delay) => new DelayTween(0, 1, delay).animate(controller)),
+    [controller, delays],
+  );
   const half = size / 2;
   const diameter = dotShare * size;
   const step = 360 / delays.length;
@@ -30,12 +45,30 @@ export function DotCircle({ color, size = defaultSpinSize, duration = defaultSpi
   return (
     <View style={{ width: size, height: size, alignSelf: 'center' }} testID={testID}>
       {tweens.map((tween, i) => (
-        <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${step * i}deg` }] }]}>
-          <View style={{ position: 'absolute', left: half, top: half, width: half, height: half, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          key={i}
+          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${step * i}deg` }] }]}
+        >
+          <View
+            style={{
+              position: 'absolute',
+              left: half,
+              top: half,
+              width: half,
+              height: half,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Animated.View
               testID={`${testID}-dot-${i}`}
               style={[
-                { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill },
+                {
+                  width: diameter,
+                  height: diameter,
+                  borderRadius: diameter / 2,
+                  backgroundColor: fill,
+                },
                 animates === 'opacity' ? { opacity: tween } : { transform: [{ scale: tween }] },
               ]}
             />

@@ -1,7 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, View } from 'react-native';
 import { easeIn, interval, sampled } from './sampled';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
@@ -13,7 +17,11 @@ const grid = [
 ];
 
 /** A 3 × 3 grid of squares shrinking and growing in a diagonal wave. */
-export function SpinKitCubeGrid({ color, size = defaultSpinSize, duration = defaultSpinDuration }: SpinKitIndicatorProps): ReactNode {
+export function SpinKitCubeGrid({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+}: SpinKitIndicatorProps): ReactNode {
   const controller = useSpinController({ duration, reverse: true });
   const tweens = useMemo(
     () =>
@@ -31,7 +39,12 @@ export function SpinKitCubeGrid({ color, size = defaultSpinSize, duration = defa
           {row.map((n, c) => (
             <Animated.View
               key={c}
-              style={{ width: side, height: side, backgroundColor: indicatorColor(color), transform: [{ scale: tweens[n - 1] }] }}
+              style={{
+                width: side,
+                height: side,
+                backgroundColor: indicatorColor(color),
+                transform: [{ scale: tweens[n - 1] }],
+              }}
             />
           ))}
         </View>

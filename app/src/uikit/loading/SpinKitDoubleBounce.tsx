@@ -1,15 +1,26 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { easeInOut, sampled } from './sampled';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 /** Two stacked circles, one growing while the other shrinks. */
-export function SpinKitDoubleBounce({ color, size = defaultSpinSize, duration = defaultSpinDuration }: SpinKitIndicatorProps): ReactNode {
+export function SpinKitDoubleBounce({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+}: SpinKitIndicatorProps): ReactNode {
   const controller = useSpinController({ duration, reverse: true });
   const scales = useMemo(
-    () => [0, 1].map((i) => sampled(controller, (t) => Math.abs(1 - i - Math.abs(-1 + 2 * easeInOut(t))))),
+    () =>
+      [0, 1].map((i) =>
+        sampled(controller, (t) => Math.abs(1 - i - Math.abs(-1 + 2 * easeInOut(t)))),
+      ),
     [controller],
   );
   const fill = indicatorColor(color);
@@ -18,7 +29,10 @@ export function SpinKitDoubleBounce({ color, size = defaultSpinSize, duration = 
       {scales.map((scale, i) => (
         <Animated.View
           key={i}
-          style={[StyleSheet.absoluteFill, { borderRadius: size / 2, backgroundColor: fill, opacity: 0.6, transform: [{ scale }] }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: size / 2, backgroundColor: fill, opacity: 0.6, transform: [{ scale }] },
+          ]}
         />
       ))}
     </View>

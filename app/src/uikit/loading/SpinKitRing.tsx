@@ -3,7 +3,11 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { arcPath } from './arcPath';
 import { interval } from './sampled';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
@@ -21,7 +25,11 @@ export function ringArc(t: number): { start: number; sweep: number; turn: number
 }
 
 /** An arc that grows, shrinks and turns; redrawn on every tick. */
-export function SpinKitRing({ color, size = defaultSpinSize, duration = defaultSpinDuration }: SpinKitIndicatorProps): ReactNode {
+export function SpinKitRing({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+}: SpinKitIndicatorProps): ReactNode {
   const controller = useSpinController({ duration, native: false });
   const [t, setT] = useState(0);
   useEffect(() => {
@@ -31,7 +39,15 @@ export function SpinKitRing({ color, size = defaultSpinSize, duration = defaultS
   const { start, sweep, turn } = ringArc(t);
   const inner = size - stroke;
   return (
-    <View testID="spinkit-ring" style={{ width: size, height: size, alignSelf: 'center', transform: [{ rotate: `${turn}rad` }] }}>
+    <View
+      testID="spinkit-ring"
+      style={{
+        width: size,
+        height: size,
+        alignSelf: 'center',
+        transform: [{ rotate: `${turn}rad` }],
+      }}
+    >
       <Svg width={size} height={size}>
         <Path
           d={arcPath(size / 2, inner / 2, start, sweep)}

@@ -1,7 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { interval, sampled } from './sampled';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
@@ -11,13 +15,20 @@ const intervals: [number, number][] = [
 ];
 
 /** Two rings spreading out one after the other and fading. */
-export function SpinKitRipple({ color, size = defaultSpinSize, duration = defaultSpinDuration }: SpinKitIndicatorProps): ReactNode {
+export function SpinKitRipple({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+}: SpinKitIndicatorProps): ReactNode {
   const controller = useSpinController({ duration });
   const rings = useMemo(
     () =>
       intervals.map(([begin, end]) => {
         const progress = interval(begin, end);
-        return { scale: sampled(controller, progress), opacity: sampled(controller, (t) => 1 - progress(t)) };
+        return {
+          scale: sampled(controller, progress),
+          opacity: sampled(controller, (t) => 1 - progress(t)),
+        };
       }),
     [controller],
   );
@@ -26,7 +37,16 @@ export function SpinKitRipple({ color, size = defaultSpinSize, duration = defaul
       {rings.map(({ scale, opacity }, i) => (
         <Animated.View
           key={i}
-          style={[StyleSheet.absoluteFill, { borderRadius: size / 2, borderWidth: 6, borderColor: indicatorColor(color), opacity, transform: [{ scale }] }]}
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              borderRadius: size / 2,
+              borderWidth: 6,
+              borderColor: indicatorColor(color),
+              opacity,
+              transform: [{ scale }],
+            },
+          ]}
         />
       ))}
     </View>

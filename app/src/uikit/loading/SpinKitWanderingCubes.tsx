@@ -1,7 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, View } from 'react-native';
 import { easeInOut, sampled } from './sampled';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
@@ -32,7 +36,11 @@ function scale(t: number): number {
 }
 
 /** Two squares chasing each other round a square path, shrinking, growing and spinning. */
-export function SpinKitWanderingCubes({ color, size = defaultSpinSize, duration = defaultSpinDuration }: SpinKitIndicatorProps): ReactNode {
+export function SpinKitWanderingCubes({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+}: SpinKitIndicatorProps): ReactNode {
   const controller = useSpinController({ duration });
   const travel = 0.75 * size;
   const cubes = useMemo(
@@ -52,7 +60,10 @@ export function SpinKitWanderingCubes({ color, size = defaultSpinSize, duration 
   );
   const side = 0.25 * size;
   return (
-    <View testID="spinkit-wanderingCubes" style={{ width: size, height: size, alignSelf: 'center' }}>
+    <View
+      testID="spinkit-wanderingCubes"
+      style={{ width: size, height: size, alignSelf: 'center' }}
+    >
       {cubes.map(({ translateX, translateY }, i) => (
         <Animated.View
           key={i}

@@ -2,7 +2,11 @@ import { type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 import { DelayTween } from './DelayTween';
 import { ScaleYWidget } from './ScaleYWidget';
-import { defaultSpinDuration, defaultSpinSize, type SpinKitIndicatorProps } from './SpinKitIndicatorProps';
+import {
+  defaultSpinDuration,
+  defaultSpinSize,
+  type SpinKitIndicatorProps,
+} from './SpinKitIndicatorProps';
 import { SpinKitWaveType } from './SpinKitWaveType';
 import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
@@ -19,14 +23,38 @@ export interface SpinKitWaveProps extends SpinKitIndicatorProps {
 }
 
 /** Five bars stretching and shrinking in a travelling wave. */
-export function SpinKitWave({ color, size = defaultSpinSize, duration = defaultSpinDuration, type = SpinKitWaveType.start }: SpinKitWaveProps): ReactNode {
+export function SpinKitWave({
+  color,
+  size = defaultSpinSize,
+  duration = defaultSpinDuration,
+  type = SpinKitWaveType.start,
+}: SpinKitWaveProps): ReactNode {
   const controller = useSpinController({ duration });
-  const scales = useMemo(() => waveDelays[type].map((delay) => new DelayTween(0.4, 1.0, delay).animate(controller)), [controller, type]);
+  const scales = useMemo(
+    () => waveDelays[type].map((delay) => new DelayTween(0.4, 1.0, delay).animate(controller)),
+    [controller, type],
+  );
   return (
-    <View testID="spinkit-wave" style={{ width: size * 1.25, height: size, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center' }}>
+    <View
+      testID="spinkit-wave"
+      style={{
+        width: size * 1.25,
+        height: size,
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignSelf: 'center',
+      }}
+    >
       {scales.map((scaleY, i) => (
         <ScaleYWidget key={i} scaleY={scaleY}>
-          <View style={{ width: size / 5, height: size, borderRadius: 4, backgroundColor: indicatorColor(color) }} />
+          <View
+            style={{
+              width: size / 5,
+              height: size,
+              borderRadius: 4,
+              backgroundColor: indicatorColor(color),
+            }}
+          />
         </ScaleYWidget>
       ))}
     </View>

@@ -37,10 +37,15 @@ describe('BasicLoading', () => {
     const circle = screen.getByTestId('spinkit-fadingCircle');
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: 50, height: 50 });
     const dot = StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle-dot-0').props.style);
-    expect(dot).toMatchObject({ width: 7.5, height: 7.5, backgroundColor: GlobalConfig().currentColor });
+    expect(dot).toMatchObject({
+      width: 7.5,
+      height: 7.5,
+      backgroundColor: GlobalConfig().currentColor,
+    });
     expect(screen.queryByTestId('spinkit-fadingCircle-dot-11')).not.toBeNull();
     // at t = 0 dots 0 and 2 are half faded, dot 1 (a tenth ahead) more than half
-    const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`spinkit-fadingCircle-dot-${i}`).props.style).opacity;
+    const opacity = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`spinkit-fadingCircle-dot-${i}`).props.style).opacity;
     expect(opacity(0)).toBeCloseTo(0.5, 3);
     expect(opacity(2)).toBeCloseTo(0.5, 3);
     expect(opacity(1)).toBeGreaterThan(0.5);
@@ -49,7 +54,9 @@ describe('BasicLoading', () => {
 
   it('is 10 across as the picture placeholder', () => {
     render(<BasicLoading size={10} />);
-    expect(StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle').props.style)).toMatchObject({ width: 10 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('spinkit-fadingCircle').props.style),
+    ).toMatchObject({ width: 10 });
   });
 });
 
@@ -59,10 +66,13 @@ describe('SpinKit', () => {
     expect(screen.getByTestId('spinkit-fadingCircle')).toBeTruthy();
   });
 
-  it.each(Object.values(SpinKitStyle).filter((style) => style !== SpinKitStyle.squareCircle))('draws the %s indicator', (style) => {
-    render(<SpinKit style={style} color="#ff0000" size={30} />);
-    expect(screen.getByTestId(`spinkit-${style}`)).toBeTruthy();
-  });
+  it.each(Object.values(SpinKitStyle).filter((style) => style !== SpinKitStyle.squareCircle))(
+    'draws the %s indicator',
+    (style) => {
+      render(<SpinKit style={style} color="#ff0000" size={30} />);
+      expect(screen.getByTestId(`spinkit-${style}`)).toBeTruthy();
+    },
+  );
 
   it('draws nothing without a style', () => {
     render(<SpinKit color="#ff0000" />);
@@ -75,7 +85,9 @@ describe('useSpinController', () => {
   afterEach(() => jest.useRealTimers());
 
   it('repeats 0 to 1 and stops ticking once unmounted', () => {
-    const { result, unmount } = renderHook(() => useSpinController({ duration: 1200, native: false }));
+    const { result, unmount } = renderHook(() =>
+      useSpinController({ duration: 1200, native: false }),
+    );
     const seen: number[] = [];
     result.current.addListener(({ value }) => seen.push(value));
     act(() => jest.advanceTimersByTime(1800));

@@ -24,4 +24,5 @@ export function interval(begin: number, end: number, curve: (x: number) => numbe
 
 export const easeIn = (x: number): number => x * x * x;
 
-export const easeInOut = (x: number): number => (x < 0.5 ? 4 * x * x * x : 1 - Math.pow(-2 * x + 2, 3) / 2);
+export const easeInOut = (x: number): number =>
+  x < 0.5 ? 4 * x * x * x : 1 - Math.pow(-2 * x + 2, 3) / 2;

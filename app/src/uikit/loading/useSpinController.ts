@@ -14,12 +14,22 @@ export interface SpinControllerOptions {
  * The one repeating animation value of an indicator: 0 to 1 every `duration` ms, started at
  * mount and stopped at unmount.
  */
-export function useSpinController({ duration, reverse = false, native = true }: SpinControllerOptions): Animated.Value {
+export function useSpinController({
+  duration,
+  reverse = false,
+  native = true,
+}: SpinControllerOptions): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const useNativeDriver = native && Platform.OS !== 'web';
     const run = (toValue: number) =>
-      Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver, isInteraction: false });
+      Animated.timing(value, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      });
     value.setValue(0);
     const loop = Animated.loop(reverse ? Animated.sequence([run(1), run(0)]) : run(1));
     loop.start();

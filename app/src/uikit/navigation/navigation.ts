@@ -6,14 +6,17 @@ import type { RootStackParamList, RouteName } from '@/main/routes';
 import { resolveWillPop, willPopOf } from './willPopGuards';
 
 /** The parameters of route `K`, optional where the route takes none. */
-export type RouteParams<K extends RouteName> = undefined extends RootStackParamList[K] ? [params?: RootStackParamList[K]] : [params: RootStackParamList[K]];
+export type RouteParams<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
 
 /** How to settle the result of each pushed route still on the stack, by route key. */
 const pending = new Map<string, (result: unknown) => void>();
 let forcing = 0;
 
 function requireNavigator(): void {
-  if (!globalNavigatorKey.isReady()) throw new Error('navigation needs the root navigator, which is not mounted yet');
+  if (!globalNavigatorKey.isReady())
+    throw new Error('navigation needs the root navigator, which is not mounted yet');
 }
 
 /** Whether the removal in progress was asked for by `pop` or `pushReplacement`, which no back guard stops. */
@@ -22,7 +25,10 @@ export function isForcedRemoval(): boolean {
 }
 
 /** Dispatches `action` past every back guard. */
-export function dispatchForced(action: NavigationAction, dispatch: (action: NavigationAction) => void = globalNavigatorKey.dispatch): void {
+export function dispatchForced(
+  action: NavigationAction,
+  dispatch: (action: NavigationAction) => void = globalNavigatorKey.dispatch,
+): void {
   forcing += 1;
   try {
     dispatch(action);
@@ -50,14 +56,20 @@ function awaitResult<R>(): Promise<R | undefined> {
 }
 
 /** Pushes the page `name`; resolves with the result it is popped with. */
-export function push<K extends RouteName, R = unknown>(name: K, ...params: RouteParams<K>): Promise<R | undefined> {
+export function push<K extends RouteName, R = unknown>(
+  name: K,
+  ...params: RouteParams<K>
+): Promise<R | undefined> {
   requireNavigator();
   globalNavigatorKey.dispatch(StackActions.push(name, params[0]));
   return awaitResult<R>();
 }
 
 /** Replaces the top page with the page `name`; resolves with the result the new page is popped with. */
-export function pushReplacement<K extends RouteName, R = unknown>(name: K, ...params: RouteParams<K>): Promise<R | undefined> {
+export function pushReplacement<K extends RouteName, R = unknown>(
+  name: K,
+  ...params: RouteParams<K>
+): Promise<R | undefined> {
   requireNavigator();
   dispatchForced(StackActions.replace(name, params[0]));
   return awaitResult<R>();

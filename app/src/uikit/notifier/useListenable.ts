@@ -8,8 +8,14 @@ import type { Listenable } from './ChangeNotifier';
  * With `select`, the component re-renders only when the selected value changes; without it, on every notification.
  */
 export function useListenable<L extends Listenable>(listenable: L): L;
-export function useListenable<L extends Listenable, S>(listenable: L, select: (listenable: L) => S): S;
-export function useListenable<L extends Listenable, S>(listenable: L, select?: (listenable: L) => S): L | S {
+export function useListenable<L extends Listenable, S>(
+  listenable: L,
+  select: (listenable: L) => S,
+): S;
+export function useListenable<L extends Listenable, S>(
+  listenable: L,
+  select?: (listenable: L) => S,
+): L | S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       listenable.addListener(onChange);

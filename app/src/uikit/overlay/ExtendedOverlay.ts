@@ -56,7 +56,10 @@ export class ExtendedOverlayManager extends ChangeNotifier {
     return this.layer;
   }
 
-  showOverlay(view: ReactNode | (() => ReactNode), { autoOff = false }: { autoOff?: boolean } = {}): ExtendedOverlayEntry {
+  showOverlay(
+    view: ReactNode | (() => ReactNode),
+    { autoOff = false }: { autoOff?: boolean } = {},
+  ): ExtendedOverlayEntry {
     const builder = typeof view === 'function' ? view : () => view;
     const entry = new ExtendedOverlayEntry(builder, autoOff, this);
     this.layer = [...this.layer, entry];
@@ -151,11 +154,17 @@ export function ExtendedOverlay(): ExtendedOverlayManager {
   return instance;
 }
 
-export function showOverlay(view: ReactNode | (() => ReactNode), options?: { autoOff?: boolean }): ExtendedOverlayEntry {
+export function showOverlay(
+  view: ReactNode | (() => ReactNode),
+  options?: { autoOff?: boolean },
+): ExtendedOverlayEntry {
   return ExtendedOverlay().showOverlay(view, options);
 }
 
-export function showToast(message: string, options?: ToastOptions): Promise<ExtendedOverlayEntry | undefined> {
+export function showToast(
+  message: string,
+  options?: ToastOptions,
+): Promise<ExtendedOverlayEntry | undefined> {
   return ExtendedOverlay().showToast({ message, options });
 }
 

@@ -14,10 +14,23 @@ export interface LoadingProps {
 }
 
 const indicators: Record<LoadingStyle, () => ReactNode> = {
-  [LoadingStyle.circular]: () => <ActivityIndicator size="large" color={indicatorColor()} testID="loading-circular" />,
+  [LoadingStyle.circular]: () => (
+    <ActivityIndicator size="large" color={indicatorColor()} testID="loading-circular" />
+  ),
   [LoadingStyle.linear]: () => <LinearProgressIndicator />,
   [LoadingStyle.refresh]: () => (
-    <View testID="loading-refresh" style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="loading-refresh"
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        backgroundColor: '#ffffff',
+        boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <ActivityIndicator color={indicatorColor()} />
     </View>
   ),
@@ -40,6 +53,9 @@ export function buildLoadingStyle(style: LoadingStyle): ReactNode {
 /** The full-screen loading layer: the style asked for, else the configured view, else the default style. */
 export function Loading({ style }: LoadingProps): ReactNode {
   const options = GlobalOptions().loadingOptions.copyWith();
-  const content = style !== undefined ? buildLoadingStyle(style) : (options.child ?? buildLoadingStyle(options.style));
+  const content =
+    style !== undefined
+      ? buildLoadingStyle(style)
+      : (options.child ?? buildLoadingStyle(options.style));
   return <ModalWindows testID="loading" options={options.modalWindowsOptions} child={content} />;
 }

@@ -42,6 +42,10 @@ export class LoadingOptions implements LoadingOptionsFields {
   /** Each field from `other` where set, else this record's. */
   merge(other?: LoadingOptions): LoadingOptions {
     if (!other) return this;
-    return this.copyWith({ child: other.child, style: other.style, modalWindowsOptions: other.modalWindowsOptions });
+    return this.copyWith({
+      child: other.child,
+      style: other.style,
+      modalWindowsOptions: other.modalWindowsOptions,
+    });
   }
 }

@@ -34,10 +34,17 @@ export function ModalWindows({ child, children, options, testID }: ModalWindowsP
     );
   }
   const insets = options.insets;
-  if (insets) content = <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>{content}</View>;
+  if (insets)
+    content = (
+      <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>{content}</View>
+    );
   const layer: ViewStyle = { ...alignmentStyle(options.alignment), ...options.constraints };
   if (options.color !== undefined) layer.backgroundColor = options.color;
-  const pointerEvents = options.ignoring ? 'none' : options.absorbing || options.color !== undefined ? 'auto' : 'box-none';
+  const pointerEvents = options.ignoring
+    ? 'none'
+    : options.absorbing || options.color !== undefined
+      ? 'auto'
+      : 'box-none';
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, layer]} pointerEvents={pointerEvents}>
       {content}

@@ -12,7 +12,8 @@ export type OverlayAlignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+export type MainAxisAlignment =
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 export type MainAxisSize = 'min' | 'max';
 

@@ -34,7 +34,12 @@ describe('Toast', () => {
       render(<Toast message="a" />);
       expect(screen.getByTestId('toast').props.pointerEvents).toBe('none');
       screen.unmount();
-      render(<Toast message="b" options={new ToastOptions({ duration: 1500, ignoring: false, absorbing: true })} />);
+      render(
+        <Toast
+          message="b"
+          options={new ToastOptions({ duration: 1500, ignoring: false, absorbing: true })}
+        />,
+      );
       expect(screen.getByTestId('toast').props.pointerEvents).toBe('auto');
     } finally {
       GlobalOptions().toastOptions = global;

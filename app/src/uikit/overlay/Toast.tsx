@@ -19,7 +19,13 @@ export function Toast({ message, options }: ToastProps): ReactNode {
   return (
     <ModalWindows
       testID="toast"
-      options={new ModalWindowsOptions({ ignoring: merged.ignoring ?? false, absorbing: merged.absorbing ?? false, alignment: 'center' })}
+      options={
+        new ModalWindowsOptions({
+          ignoring: merged.ignoring ?? false,
+          absorbing: merged.absorbing ?? false,
+          alignment: 'center',
+        })
+      }
       child={
         <DivBoxContainer
           testID="toast-box"

@@ -48,7 +48,11 @@ export class ToastOptions implements ToastOptionsFields {
   /** Timing and touch handling from `other` where set, else this record's; the look stays this record's. */
   merge(other?: ToastOptions): ToastOptions {
     if (!other) return this;
-    return this.copyWith({ duration: other.duration, ignoring: other.ignoring, absorbing: other.absorbing });
+    return this.copyWith({
+      duration: other.duration,
+      ignoring: other.ignoring,
+      absorbing: other.absorbing,
+    });
   }
 
   private fields(): Partial<ToastOptionsFields> {

@@ -12,7 +12,12 @@ describe('ToastOptions.merge', () => {
   });
 
   it("keeps its own look whatever the other record's look", () => {
-    const merged = global.merge(new ToastOptions({ backgroundColor: 'red', padding: { left: 0, top: 0, right: 0, bottom: 0 } }));
+    const merged = global.merge(
+      new ToastOptions({
+        backgroundColor: 'red',
+        padding: { left: 0, top: 0, right: 0, bottom: 0 },
+      }),
+    );
     expect([merged.backgroundColor, merged.padding.left]).toEqual([global.backgroundColor, 10]);
   });
 });
@@ -29,7 +34,12 @@ describe('ModalWindowsOptions', () => {
   it('copyWith replaces only the given fields and leaves the record unchanged', () => {
     const base = new ModalWindowsOptions({ color: 'black', left: 4 });
     const copy = base.copyWith({ absorbing: true, left: undefined });
-    expect([copy.absorbing, copy.color, copy.left, base.absorbing]).toEqual([true, 'black', 4, false]);
+    expect([copy.absorbing, copy.color, copy.left, base.absorbing]).toEqual([
+      true,
+      'black',
+      4,
+      false,
+    ]);
     expect(Object.isFrozen(copy)).toBe(true);
   });
 });
@@ -37,5 +47,9 @@ describe('ModalWindowsOptions', () => {
 it('LoadingOptions.copyWith keeps the child and the layer options', () => {
   const layer = new ModalWindowsOptions({ absorbing: true });
   const options = new LoadingOptions({ child: 'spinner', modalWindowsOptions: layer }).copyWith();
-  expect([options.child, options.modalWindowsOptions, options.style]).toEqual(['spinner', layer, LoadingStyle.circular]);
+  expect([options.child, options.modalWindowsOptions, options.style]).toEqual([
+    'spinner',
+    layer,
+    LoadingStyle.circular,
+  ]);
 });

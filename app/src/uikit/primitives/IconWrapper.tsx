@@ -3,7 +3,12 @@ import { View } from 'react-native';
 
 import { Icon } from '@/uikit/assets/Icon';
 import type { IconGlyph } from '@/uikit/assets/IconGlyph';
-import type { Alignment, Axis, CrossAxisAlignment, MainAxisAlignment } from '@/uikit/container/Alignment';
+import type {
+  Alignment,
+  Axis,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+} from '@/uikit/container/Alignment';
 import type { BoxDecoration } from '@/uikit/container/BoxDecoration';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { Dimension } from '@/uikit/container/DivBoxContainerProps';
@@ -47,10 +52,13 @@ export function IconWrapper({
   ...box
 }: IconWrapperProps): ReactNode {
   const icons: ReactNode[] = [];
-  if (icon !== undefined) icons.push(<Icon key="icon" icon={icon} size={iconSize} color={iconColor} />);
+  if (icon !== undefined)
+    icons.push(<Icon key="icon" icon={icon} size={iconSize} color={iconColor} />);
   if (view !== undefined) icons.push(<Fragment key="view">{view}</Fragment>);
   if (title === undefined || icons.length === 0) return icons[0] ?? <View />;
-  const gap = <View key="gap" style={direction === 'horizontal' ? { width: spacing } : { height: spacing }} />;
+  const gap = (
+    <View key="gap" style={direction === 'horizontal' ? { width: spacing } : { height: spacing }} />
+  );
   const titled = <Fragment key="title">{title}</Fragment>;
   const children = titleFirst ? [titled, gap, ...icons] : [...icons, gap, titled];
   return (

@@ -25,7 +25,13 @@ export function ListEntry({ title, decoration, onTap, testID }: ListEntryProps):
       decoration={decoration}
       onTap={onTap}
     >
-      <DivBoxContainer isExpanded constraints={{ minHeight: 56 }} padding={{ left: 16, right: 16 }} alignment="centerLeft" child={title} />
+      <DivBoxContainer
+        isExpanded
+        constraints={{ minHeight: 56 }}
+        padding={{ left: 16, right: 16 }}
+        alignment="centerLeft"
+        child={title}
+      />
       <Icon icon={58971} size={15} mirrored={I18nManager.isRTL} />
     </DivBoxContainer>
   );

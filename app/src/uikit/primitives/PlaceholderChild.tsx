@@ -12,6 +12,16 @@ export interface PlaceholderChildProps {
 }
 
 /** What an empty list shows: `child`, or a text, centred. */
-export function PlaceholderChild({ padding = 100, child, text = 'There is no data' }: PlaceholderChildProps): ReactNode {
-  return <DivBoxContainer padding={padding} alignment="center" child={child ?? <TextDefault text={text} />} />;
+export function PlaceholderChild({
+  padding = 100,
+  child,
+  text = 'There is no data',
+}: PlaceholderChildProps): ReactNode {
+  return (
+    <DivBoxContainer
+      padding={padding}
+      alignment="center"
+      child={child ?? <TextDefault text={text} />}
+    />
+  );
 }

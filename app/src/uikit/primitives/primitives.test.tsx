@@ -40,9 +40,15 @@ describe('IconWrapper', () => {
     );
     const drawn = order().filter((id) => id === 'icon' || id === 'title');
     expect(drawn).toEqual(expected);
-    const gap = screen.getByTestId('wrapper').children[1] as unknown as { props: { style: object } };
+    const gap = screen.getByTestId('wrapper').children[1] as unknown as {
+      props: { style: object };
+    };
     expect(StyleSheet.flatten(gap.props.style)).toEqual({ height: 12 });
-    expect(StyleSheet.flatten(screen.getByTestId('wrapper').props.style)).toMatchObject({ flexDirection: 'column', alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(screen.getByTestId('wrapper').props.style)).toMatchObject({
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
   });
 
   it('shows the icon alone without a title, and the title alone is not shown', () => {
@@ -85,20 +91,50 @@ describe('placeholders', () => {
 
 describe('Button', () => {
   it('takes the full width its parent allows when it has no width, inside its margin', () => {
-    render(<Button testID="button" text="退出登录" radius={6} height={40} fontSize={14} margin={10} />);
+    render(
+      <Button testID="button" text="退出登录" radius={6} height={40} fontSize={14} margin={10} />,
+    );
     const button = screen.getByTestId('button');
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: '100%', height: 40, borderRadius: 6, backgroundColor: GlobalConfig().currentColor });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: '100%',
+      height: 40,
+      borderRadius: 6,
+      backgroundColor: GlobalConfig().currentColor,
+    });
     const wrapper = screen.toJSON();
     if (wrapper === null || Array.isArray(wrapper)) throw new Error('expected one root view');
-    expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({ alignSelf: 'stretch', margin: 10 });
+    expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      margin: 10,
+    });
     expect(StyleSheet.flatten(button.props.style).margin).toBeUndefined();
   });
 
   it('draws its label white at its size with a 1-wide border in its colour', () => {
     const onTap = jest.fn();
-    render(<IOSButton testID="button" text="退出登录" color="#02de6d" width={300} radius={6} height={40} fontSize={14} onTap={onTap} />);
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({ width: 300, borderWidth: 1, borderColor: '#02de6d' });
-    expect(StyleSheet.flatten(screen.getByText('退出登录').props.style)).toMatchObject({ color: '#ffffff', fontSize: 14, fontWeight: '400', lineHeight: 14 });
+    render(
+      <IOSButton
+        testID="button"
+        text="退出登录"
+        color="#02de6d"
+        width={300}
+        radius={6}
+        height={40}
+        fontSize={14}
+        onTap={onTap}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+      width: 300,
+      borderWidth: 1,
+      borderColor: '#02de6d',
+    });
+    expect(StyleSheet.flatten(screen.getByText('退出登录').props.style)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 14,
+      fontWeight: '400',
+      lineHeight: 14,
+    });
     fireEvent.press(screen.getByText('退出登录'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

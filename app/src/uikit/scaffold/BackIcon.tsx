@@ -18,7 +18,14 @@ export function BackIcon({ isMaybePop = false, color, size = 24 }: BackIconProps
       accessibilityRole="button"
       accessibilityLabel="返回"
       onPress={() => void (isMaybePop ? maybePop() : pop())}
-      style={({ pressed }) => ({ alignItems: 'center', justifyContent: 'center', width: 48, height: 48, borderRadius: 24, opacity: pressed ? 0.5 : 1 })}
+      style={({ pressed }) => ({
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        opacity: pressed ? 0.5 : 1,
+      })}
     >
       <Icon icon="arrow-back" size={size} color={color} />
     </Pressable>

@@ -19,7 +19,9 @@ function renderStack(page: ReactNode) {
   render(
     <NavigationContainer ref={globalNavigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="EntryLaunchPage">{() => <BasicScaffold child={<Text>home</Text>} />}</Stack.Screen>
+        <Stack.Screen name="EntryLaunchPage">
+          {() => <BasicScaffold child={<Text>home</Text>} />}
+        </Stack.Screen>
         <Stack.Screen name="LoginPage">{() => page}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -67,8 +69,18 @@ describe('the back guard', () => {
   it.each<[string, WillPop, boolean, string]>([
     ['stays when the guard answers false', async () => false, true, 'LoginPage'],
     ['leaves when the guard answers true', async () => true, true, 'EntryLaunchPage'],
-    ['leaves when the guard answers nothing while leaving is allowed', async () => undefined, true, 'EntryLaunchPage'],
-    ['stays when the guard answers nothing while offline on Android', async () => undefined, false, 'LoginPage'],
+    [
+      'leaves when the guard answers nothing while leaving is allowed',
+      async () => undefined,
+      true,
+      'EntryLaunchPage',
+    ],
+    [
+      'stays when the guard answers nothing while offline on Android',
+      async () => undefined,
+      false,
+      'LoginPage',
+    ],
   ])('with the maybe-pop back arrow, %s', async (_case, onWillPop, scaffoldWillPop, after) => {
     GlobalOptions().setScaffoldWillPop(scaffoldWillPop);
     await openGuardedPage({ isMaybePop: true, onWillPop });
@@ -94,10 +106,12 @@ describe('the back guard', () => {
 
   it('answers the hardware back key while its page is on top', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
     try {
       let allow = false;
       await openGuardedPage({ onWillPop: async () => allow });
@@ -159,7 +173,10 @@ describe('navigation without a page', () => {
       void pushReplacement('EntryLaunchPage');
     });
     await expect(result).resolves.toBeUndefined();
-    expect(globalNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['EntryLaunchPage', 'EntryLaunchPage']);
+    expect(globalNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'EntryLaunchPage',
+      'EntryLaunchPage',
+    ]);
     await act(async () => {
       await pop();
     });

@@ -14,10 +14,23 @@ export interface BasicScaffoldProps extends ScaffoldBodyProps {
 }
 
 /** The page frame with the kit's app bar, which it shows only with a title or a right view. */
-export function BasicScaffold({ appBarTitle, appBarRight, hasLeading = true, isMaybePop = false, elevation, ...body }: BasicScaffoldProps): ReactNode {
+export function BasicScaffold({
+  appBarTitle,
+  appBarRight,
+  hasLeading = true,
+  isMaybePop = false,
+  elevation,
+  ...body
+}: BasicScaffoldProps): ReactNode {
   const appBar =
     appBarTitle !== undefined || appBarRight !== undefined ? (
-      <BasicAppBar text={appBarTitle} right={appBarRight} hasLeading={hasLeading} isMaybePop={isMaybePop} elevation={elevation} />
+      <BasicAppBar
+        text={appBarTitle}
+        right={appBarRight}
+        hasLeading={hasLeading}
+        isMaybePop={isMaybePop}
+        elevation={elevation}
+      />
     ) : undefined;
   return <ExtendedScaffold {...body} appBar={appBar} />;
 }

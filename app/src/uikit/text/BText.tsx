@@ -18,7 +18,18 @@ export interface BTextProps {
 }
 
 /** One piece of text: colour, size and weight, merged with `style`. */
-export function BText({ text, textAlign = 'left', overflow, maxLines, style, color, fontSize, fontWeight, onTap, testID }: BTextProps): ReactNode {
+export function BText({
+  text,
+  textAlign = 'left',
+  overflow,
+  maxLines,
+  style,
+  color,
+  fontSize,
+  fontWeight,
+  onTap,
+  testID,
+}: BTextProps): ReactNode {
   const own: TextStyle = {};
   if (color !== undefined) own.color = color;
   if (fontSize !== undefined) own.fontSize = fontSize;

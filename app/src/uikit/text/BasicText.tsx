@@ -20,7 +20,18 @@ export interface BasicTextProps {
 }
 
 /** Text of the kit: one line with an ellipsis unless told otherwise; `maxLines` 0 wraps freely and clips. */
-export function BasicText({ text = '', color, fontSize, fontType, height, maxLines = 1, textAlign, style, onTap, testID }: BasicTextProps): ReactNode {
+export function BasicText({
+  text = '',
+  color,
+  fontSize,
+  fontType,
+  height,
+  maxLines = 1,
+  textAlign,
+  style,
+  onTap,
+  testID,
+}: BasicTextProps): ReactNode {
   const own: TextStyle = { fontWeight: fontWeightOf(fontType) };
   if (color !== undefined) own.color = color;
   if (fontSize !== undefined) own.fontSize = fontSize;

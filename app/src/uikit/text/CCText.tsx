@@ -25,7 +25,12 @@ export interface CCTextProps {
 const baseStyle: TextStyle = { textDecorationLine: 'none' };
 
 /** The style of the piece at `index`: the base, then `style`, then its own entry of `styles`. */
-export function pieceStyle(index: number, styles: CCTextProps['styles'], style?: TextStyle, tappable = false): TextStyle {
+export function pieceStyle(
+  index: number,
+  styles: CCTextProps['styles'],
+  style?: TextStyle,
+  tappable = false,
+): TextStyle {
   return { ...baseStyle, ...style, ...styles[index], ...(tappable ? { cursor: 'pointer' } : {}) };
 }
 

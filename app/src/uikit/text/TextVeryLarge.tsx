@@ -8,5 +8,12 @@ export type TextVeryLargeProps = Pick<BasicTextProps, 'text' | 'color' | 'fontSi
 
 /** Very large text: 18, semi-bold, the very large tier colour. */
 export function TextVeryLarge({ color, fontSize = 18, ...rest }: TextVeryLargeProps): ReactNode {
-  return <BasicText {...rest} color={color ?? tierColor('veryLarge')} fontSize={fontSize} fontType={FontType.semiBold} />;
+  return (
+    <BasicText
+      {...rest}
+      color={color ?? tierColor('veryLarge')}
+      fontSize={fontSize}
+      fontType={FontType.semiBold}
+    />
+  );
 }

@@ -58,16 +58,35 @@ describe('text tiers', () => {
 
 describe('CCText', () => {
   it('gives a piece without a style of its own only the base style', () => {
-    render(<CCText testID="t" texts={['a', 'b', 'c']} styles={[{ color: 'red' }, { color: 'blue' }]} style={{ fontSize: 20 }} />);
-    const [, second, third] = screen.getByTestId('t').children as unknown as { props: { style: object } }[];
+    render(
+      <CCText
+        testID="t"
+        texts={['a', 'b', 'c']}
+        styles={[{ color: 'red' }, { color: 'blue' }]}
+        style={{ fontSize: 20 }}
+      />,
+    );
+    const [, second, third] = screen.getByTestId('t').children as unknown as {
+      props: { style: object };
+    }[];
     expect(style('t')).toMatchObject({ color: 'red', fontSize: 20 });
     expect(StyleSheet.flatten(second.props.style)).toMatchObject({ color: 'blue', fontSize: 20 });
-    expect(StyleSheet.flatten(third.props.style)).toEqual({ textDecorationLine: 'none', fontSize: 20 });
+    expect(StyleSheet.flatten(third.props.style)).toEqual({
+      textDecorationLine: 'none',
+      fontSize: 20,
+    });
   });
 
   it('makes a piece with a tap handler tappable with the click cursor, and only that piece', () => {
     const onTap = jest.fn();
-    render(<CCText testID="t" texts={['read ', 'the terms']} styles={[]} recognizers={[undefined, onTap]} />);
+    render(
+      <CCText
+        testID="t"
+        texts={['read ', 'the terms']}
+        styles={[]}
+        recognizers={[undefined, onTap]}
+      />,
+    );
     const terms = screen.getByText('the terms');
     expect(StyleSheet.flatten(terms.props.style).cursor).toBe('pointer');
     expect(style('t').cursor).toBeUndefined();
