@@ -29,7 +29,7 @@ const controller = (answer: unknown): WebViewController => ({
 });
 
 it('keeps the captured user agent and reports the activation with it', async () => {
-  await captureUserAgent(controller('Agent/1.0'));
+  await captureUserAgent(controller('Agent/1.0'), appState);
   expect(appState.userAgent).toBe('Agent/1.0');
   expect(JSON.parse(server.received[0].body)).toMatchObject({ event_type: 0, ua: 'Agent%2F1.0' });
 });
@@ -39,7 +39,7 @@ it.each([
   ['cannot run the script', new Error('the page is gone')],
 ])('still reports the activation when the page %s', async (_case, answer) => {
   server.received.length = 0;
-  await captureUserAgent(controller(answer));
+  await captureUserAgent(controller(answer), appState);
   expect(appState.userAgent).toBe('Agent/1.0');
   expect(server.received).toHaveLength(1);
 });

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appState } from '@/main/appState';
 import { PlatformWebView, type WebViewController } from '@/platform/webview';
+import { log } from '@/utils/log';
 
-import { log } from './log';
+/** Where the captured user agent goes: the application state. */
+export interface UserAgentSink {
+  setUA(userAgent: string): void;
+  activate(eventType: number): Promise<void>;
+}
 
 async function readUserAgent(controller: WebViewController): Promise<unknown> {
   try {
@@ -19,22 +23,25 @@ async function readUserAgent(controller: WebViewController): Promise<unknown> {
  * Reads the web view's user agent into the application state, then reports the activation;
  * a page that gives no text (or runs no script) keeps the user agent already known.
  */
-export async function captureUserAgent(controller: WebViewController): Promise<void> {
+export async function captureUserAgent(
+  controller: WebViewController,
+  state: UserAgentSink,
+): Promise<void> {
   const userAgent = await readUserAgent(controller);
-  if (typeof userAgent === 'string') appState.setUA(userAgent);
+  if (typeof userAgent === 'string') state.setUA(userAgent);
   else log(`user-agent probe: expected a text, got ${JSON.stringify(userAgent)}`);
-  await appState.activate(0);
+  await state.activate(0);
 }
 
 /** A hidden web view that loads nothing and captures the user agent once it exists. */
-export function getDeviceUA(): ReactNode {
+export function getDeviceUA(state: UserAgentSink): ReactNode {
   return (
     <View style={styles.hidden}>
       <PlatformWebView
         url="about:blank"
         javaScriptEnabled
         mediaPlaybackRequiresUserAction={false}
-        onWebViewCreated={(controller) => void captureUserAgent(controller)}
+        onWebViewCreated={(controller) => void captureUserAgent(controller, state)}
         testID="user-agent-probe"
       />
     </View>

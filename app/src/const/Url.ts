@@ -1,4 +1,4 @@
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { currentBasicUrl } from './basicUrl';
 
 /**
  * Every endpoint of the server as a full URL: the API base URL followed by the path. Each field is
@@ -89,18 +89,18 @@ class UrlTable {
 
   /** Converts a document to PDF (POST). */
   toPDF(id: string | number): string {
-    return `${GlobalConfig().currentBasicUrl}tool/documentToPdf/${id}/excel`;
+    return `${currentBasicUrl()}tool/documentToPdf/${id}/excel`;
   }
 
   /** Converts a document to a picture (POST). */
   toPNG(id: string | number): string {
-    return `${GlobalConfig().currentBasicUrl}tool/documentToPng/${id}/excel`;
+    return `${currentBasicUrl()}tool/documentToPng/${id}/excel`;
   }
 
   private at(path: string): string {
     let url = this.computed.get(path);
     if (url === undefined) {
-      url = GlobalConfig().currentBasicUrl + path;
+      url = currentBasicUrl() + path;
       this.computed.set(path, url);
     }
     return url;

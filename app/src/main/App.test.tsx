@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from './App';
 import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
-import { globalNavigatorKey } from './navigationRef';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 
 const flush = () => act(async () => {});
 

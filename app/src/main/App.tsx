@@ -8,18 +8,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
-import { galleryRequested } from '@/uikit/gallery/galleryRequested';
-import { KitGalleryScreen } from '@/uikit/gallery/KitGalleryScreen';
+import { galleryRequested } from '@/main/gallery/galleryRequested';
+import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
 import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { appState, templateState } from './appState';
-import { type ConnectivityKind, watchConnectivity } from './connectivityListen';
+import type { ConnectivityKind } from './connectivityListen';
+import { watchConnectivity } from './watchConnectivity';
 import { EntryLaunchPage } from './EntryLaunchPage';
 import { IOSMainTabPage } from './IOSMainTabPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabPage } from './MainTabPage';
-import { globalNavigatorKey } from './navigationRef';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

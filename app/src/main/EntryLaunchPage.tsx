@@ -7,7 +7,7 @@ import { closePopup } from '@/uikit/popup/PopupRoute';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
-import { watchConnectivity } from './connectivityListen';
+import { watchConnectivity } from './watchConnectivity';
 import { launchSession } from './launchSession';
 import { MainBasicScaffold } from './MainBasicScaffold';
 import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';

@@ -10,8 +10,11 @@ import { SpinKitFadingCircle } from '@/uikit/loading/SpinKitFadingCircle';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 import { LoadingOptions, LoadingStyle } from '@/uikit/overlay/LoadingOptions';
 
+import { currentBasicUrl, setBasicUrl } from '@/const/basicUrl';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+import { kitTheme, setKitTheme } from '@/uikit/config/KitTheme';
+
 import { connectivityListen } from './connectivityListen';
-import { GlobalOptions } from './GlobalOptions';
 import { initialThemeColor, ProjectConfig } from './ProjectConfig';
 
 /** Process-wide configuration every part of the app reads. */
@@ -22,34 +25,43 @@ export class GlobalConfigState {
   isConnected?: boolean;
   /** The overlay shown while offline, when the connectivity watch supplies one. */
   offlineEntry?: ExtendedOverlayEntry;
-  private color?: string;
-  private basicUrl?: string;
 
   /** The theme colour; the initial project colour until a configuration is applied. */
   get currentColor(): string {
-    return this.color ?? this.projectConfig.themeColor;
+    return kitTheme().themeColor;
   }
 
   /** The API base URL, ending in "/api/". */
   get currentBasicUrl(): string {
-    if (this.basicUrl === undefined)
-      throw new Error('currentBasicUrl read before setDefaultConfig gave it a value');
-    return this.basicUrl;
+    return currentBasicUrl();
   }
 
-  readonly connectivityListen = connectivityListen;
+  /** Reads connectivity into `isConnected` and, with a handler or an offline view, keeps watching. */
+  connectivityListen(
+    ...args: Parameters<typeof connectivityListen> extends [unknown, ...infer Rest] ? Rest : never
+  ): ReturnType<typeof connectivityListen> {
+    return connectivityListen(this, ...args);
+  }
 
   async setDefaultConfig(projectConfig: ProjectConfig): Promise<void> {
     this.projectConfig = projectConfig;
     await BHP().init();
-    this.color = projectConfig.themeColor;
-    this.basicUrl = projectConfig.releaseUrl;
+    setKitTheme({
+      themeColor: projectConfig.themeColor,
+      textColor: projectConfig.textColor,
+      appBarConfig: projectConfig.appBarConfig,
+      placeholder: projectConfig.placeholder,
+      loadingBuilder: projectConfig.loadingBuilder,
+      pullDownHeader: projectConfig.pullDownHeader,
+      pullUpFooter: projectConfig.pullUpFooter,
+    });
+    setBasicUrl(projectConfig.releaseUrl);
     const options = GlobalOptions();
     options.toastOptions = projectConfig.toastOptions;
     options.setLogCrossLine();
     const spinner = createElement(SpinKitFadingCircle, {
       size: defaultSpinSize,
-      color: this.color,
+      color: projectConfig.themeColor,
     });
     options.loadingOptions = new LoadingOptions({
       child: projectConfig.loadingBuilder?.(spinner),

@@ -6,7 +6,7 @@ import { IOSHomeTabView } from '@/module/MainHomeTab/IOSHomeTabView';
 import { IOSMineTabView } from '@/module/MineTab/IOSMineTabView';
 import { IOSSharedLink } from '@/module/SharedLink/IOSSharedLink';
 import { IOSTemplateTabView } from '@/module/ExcelTemplateTab/IOSTemplateTabView';
-import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 
 import { iosmainTabController } from './mainTabController';
 import { TabShell } from './TabShell';
@@ -35,7 +35,7 @@ export function IOSMainTabPage() {
       createPages={createPages}
       titles={iosMainTabTitles}
       icon={(index, color) => <Ionicons name={icons[index]} size={18} color={color} />}
-      selectedColor={argb(0xff02de6d)}
+      selectedColor={colors.green}
       controller={iosmainTabController}
       startReceiver={startReceiver}
     />

@@ -1,33 +1,16 @@
 import type { ReactNode } from 'react';
 
-import { argb } from '@/uikit/extension/argb';
+import type { AppBarConfig, TextColor } from '@/uikit/config/KitTheme';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+import { colors } from '@/uikit/theme/colors';
 
 import {
   defaultPullDownHeader,
   defaultPullUpFooter,
   type RefreshIndicatorOptions,
-} from './RefreshIndicatorOptions';
+} from '@/uikit/config/RefreshIndicatorOptions';
 
-/** One colour per text tier of the kit. */
-export interface TextColor {
-  readonly veryLarge: string;
-  readonly large: string;
-  readonly normal: string;
-  readonly small: string;
-}
-
-export interface AppBarConfig {
-  readonly backgroundColor: string;
-  readonly elevation: number;
-  readonly iconTheme: { readonly color: string; readonly opacity?: number; readonly size: number };
-  readonly systemOverlayStyle: {
-    readonly statusBarColor: string;
-    readonly navigationBarColor: string;
-    /** Brightness of the status and navigation bar icons. */
-    readonly iconBrightness: 'dark' | 'light';
-  };
-}
+export type { AppBarConfig, TextColor };
 
 export interface ProjectConfigFields {
   releaseUrl: string;
@@ -69,4 +52,4 @@ export class ProjectConfig implements ProjectConfigFields {
   }
 }
 
-export const initialThemeColor = argb(0xff333333);
+export const initialThemeColor = colors.initialTheme;

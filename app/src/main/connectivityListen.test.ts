@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { setConnectivity } from '@/../jest/netInfoMock';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 
-import { connectivityListen, type ConnectivitySubscription } from './connectivityListen';
+import type { ConnectivitySubscription } from './connectivityListen';
 import { GlobalConfig } from './GlobalConfig';
-import { GlobalOptions } from './GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 let subscription: ConnectivitySubscription | undefined;
 
@@ -25,7 +25,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('reports the first answer once and keeps no watch without a handler', async () => {
     setConnectivity('none');
     const result = jest.fn();
-    subscription = await connectivityListen(undefined, { result });
+    subscription = await GlobalConfig().connectivityListen(undefined, { result });
     expect(subscription).toBeUndefined();
     expect(result).toHaveBeenCalledWith(false, 'none');
     expect(GlobalConfig().isConnected).toBe(false);
@@ -36,7 +36,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   it('calls onChanged at once only on iOS, and on every change after', async () => {
     const onChanged = jest.fn();
-    subscription = await connectivityListen(onChanged);
+    subscription = await GlobalConfig().connectivityListen(onChanged);
     expect(onChanged.mock.calls).toEqual(os === 'ios' ? [[true, 'wifi']] : []);
     setConnectivity('none');
     expect(onChanged).toHaveBeenLastCalledWith(false, 'none');
@@ -48,7 +48,9 @@ describe('offline rules', () => {
   it('on Android, holds the back key while offline until a connection comes back', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     setConnectivity('none');
-    subscription = await connectivityListen(undefined, { alertNotNetwork: () => undefined });
+    subscription = await GlobalConfig().connectivityListen(undefined, {
+      alertNotNetwork: () => undefined,
+    });
     expect(GlobalOptions().scaffoldWillPop).toBe(false);
     setConnectivity('cellular');
     expect(GlobalOptions().scaffoldWillPop).toBe(true);
@@ -60,7 +62,7 @@ describe('offline rules', () => {
   ] as const)('on %s, leaves the back key alone', async (_name, os, willPop) => {
     jest.replaceProperty(Platform, 'OS', os);
     setConnectivity('none');
-    subscription = await connectivityListen(undefined, {
+    subscription = await GlobalConfig().connectivityListen(undefined, {
       alertNotNetwork: () => undefined,
       willPop,
     });
@@ -70,7 +72,7 @@ describe('offline rules', () => {
   it('shows one offline overlay while offline and removes it when a connection comes back', async () => {
     const alertNotNetwork = jest.fn(() => ExtendedOverlay().showOverlay('offline'));
     setConnectivity('none');
-    subscription = await connectivityListen(undefined, { alertNotNetwork });
+    subscription = await GlobalConfig().connectivityListen(undefined, { alertNotNetwork });
     const entry = GlobalConfig().offlineEntry;
     expect(ExtendedOverlay().entries).toContain(entry);
     setConnectivity('wifi');
@@ -83,7 +85,7 @@ describe('offline rules', () => {
 
   it('stops hearing changes once cancelled', async () => {
     const onChanged = jest.fn();
-    subscription = await connectivityListen(onChanged);
+    subscription = await GlobalConfig().connectivityListen(onChanged);
     const before = onChanged.mock.calls.length;
     subscription?.cancel();
     setConnectivity('none');

@@ -4,8 +4,7 @@ import { devicePlatform } from '@/platform/devicePlatform';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 import { log } from '@/utils/log';
 
-import { GlobalConfig } from './GlobalConfig';
-import { GlobalOptions } from './GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 /** The connectivity kind as the platform names it; "none" means offline. */
 export type ConnectivityKind = string;
@@ -27,12 +26,18 @@ function kindOf(state: NetInfoState): ConnectivityKind {
   return state.isConnected === false ? 'none' : state.type;
 }
 
-/** Reads connectivity into `GlobalConfig().isConnected` and, with a handler or an offline view, keeps watching. */
+/** Where the watch keeps what it learns: `GlobalConfig()` in the app. */
+export interface ConnectivityRecord {
+  isConnected?: boolean;
+  offlineEntry?: ExtendedOverlayEntry;
+}
+
+/** Reads connectivity into `config.isConnected` and, with a handler or an offline view, keeps watching. */
 export async function connectivityListen(
+  config: ConnectivityRecord,
   onChanged?: (isConnected: boolean, kind: ConnectivityKind) => void,
   { alertNotNetwork, result, willPop = false }: ConnectivityListenOptions = {},
 ): Promise<ConnectivitySubscription | undefined> {
-  const config = GlobalConfig();
   let kind: ConnectivityKind = 'unknown';
   try {
     kind = kindOf(await NetInfo.fetch());
@@ -68,21 +73,4 @@ export async function connectivityListen(
     alertNetworkState(next);
   });
   return { cancel: unsubscribe };
-}
-
-/**
- * Starts `connectivityListen` for a view's lifetime: answers the function that ends the watch,
- * which also ends a watch that only starts after it was called (the view went first).
- */
-export function watchConnectivity(...args: Parameters<typeof connectivityListen>): () => void {
-  let ended = false;
-  let cancel: (() => void) | undefined;
-  void connectivityListen(...args).then((subscription) => {
-    if (ended) subscription?.cancel();
-    else cancel = () => subscription?.cancel();
-  });
-  return () => {
-    ended = true;
-    cancel?.();
-  };
 }

@@ -6,7 +6,7 @@ import type { ProviderState } from '@/provider/ProviderState';
 import { pushReplacement } from '@/uikit/navigation/navigation';
 import { log } from '@/utils/log';
 
-import { channel } from './channel';
+import { channel } from '@/const/channel';
 import { settings } from './settings';
 
 /** Pause between the last session load and the tab shell. */

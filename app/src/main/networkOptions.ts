@@ -1,11 +1,15 @@
+import { debuggerInterceptors } from '@/component/debugger/debuggerInterceptors';
 import { Url } from '@/const/Url';
 import { BasicHttpOptions } from '@/net/BasicHttpOptions';
 import { InterceptorError } from '@/net/InterceptorError';
 import type { ProviderState } from '@/provider/ProviderState';
-import { showToast } from '@/uikit/overlay/ExtendedOverlay';
+import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshing';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+import { closeLoading, showLoading, showToast } from '@/uikit/overlay/ExtendedOverlay';
 
-import { channel } from './channel';
+import { channel } from '@/const/channel';
 import { GlobalConfig } from './GlobalConfig';
+import { settings } from './settings';
 
 function originOf(url: string): string | undefined {
   try {
@@ -31,13 +35,28 @@ export function commonBodyFields(state: ProviderState): Record<string, unknown> 
   };
 }
 
-/** The request facade's options: 15 s timeouts, hidden messages, the 401 handler, common fields, bearer header. */
+/**
+ * The request facade's options: 15 s timeouts, hidden messages, the 401 handler, common fields,
+ * bearer header, and what the facade needs from the app (connectivity, the loading overlay, toasts,
+ * the pull-down refresh).
+ */
 export function networkOptions(state: ProviderState): BasicHttpOptions {
   return new BasicHttpOptions({
     connectTimeout: 15000,
     receiveTimeout: 15000,
     sendTimeout: 15000,
     hideMsg: ['操作成功', 'success', 'OK'],
+    interceptors: debuggerInterceptors(settings()),
+    isOffline: () => GlobalConfig().isConnected === false,
+    loading: { show: showLoading, close: closeLoading },
+    toast: (message) => void showToast(message),
+    pullRefresh: {
+      isRefreshing: isPullRefreshing,
+      finish: () => {
+        setPullRefreshing(false);
+        RefreshControllers().call(RefreshCommand.refreshSuccess);
+      },
+    },
     errorIntercept: () => [
       new InterceptorError('401', () => {
         void showToast('登录失效');

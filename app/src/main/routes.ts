@@ -1,3 +1,5 @@
+import type { VideoModel } from '@/model/VideoModel';
+
 /** Every route of the root stack with the parameters it takes. */
 export type RootStackParamList = {
   EntryLaunchPage: undefined;
@@ -8,6 +10,15 @@ export type RootStackParamList = {
   BasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
   /** The kit's gallery of components, in the web preview only. */
   KitGallery: { page?: 'guarded' } | undefined;
+  /** A tutorial's player over the rest of the list, in each layout. */
+  VideoDetailPage: { index: number; list: VideoModel[] };
+  IOSVideoDetailPage: { index: number; list: VideoModel[] };
 };
 
-export type RouteName = keyof RootStackParamList;
+declare global {
+  namespace ReactNavigation {
+    // `useNavigation`, the root navigator and the kit's navigation helpers all know these routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

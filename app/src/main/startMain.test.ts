@@ -5,7 +5,7 @@ import { BasicHttpRequest } from '@/net/BasicHttpRequest';
 
 import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
-import { GlobalOptions } from './GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { startMain } from './startMain';
 
 jest.mock('@/platform/platformInfo', () => ({

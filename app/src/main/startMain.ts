@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
 import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 import { edgeInsetsAll, edgeInsetsSymmetric } from '@/uikit/extension/EdgeInsets';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 
@@ -17,7 +18,7 @@ import { settings } from './settings';
 
 /** The project configuration the app starts with. */
 export function startProjectConfig(releaseUrl: string): ProjectConfig {
-  return new ProjectConfig(argb(0xff02de6d), {
+  return new ProjectConfig(colors.green, {
     releaseUrl,
     pullDownHeader: {
       drag: '尽情拉',

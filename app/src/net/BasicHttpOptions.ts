@@ -3,6 +3,18 @@ import type { InterceptorError } from './InterceptorError';
 
 export type RequestData = Record<string, unknown>;
 
+/** The loading overlay the facade raises while a request runs. */
+export interface LoadingOverlay {
+  show(): void;
+  close(): void;
+}
+
+/** The pull-down refresh waiting for an answer, if any: the facade finishes it when one comes. */
+export interface PullRefreshState {
+  isRefreshing(): boolean;
+  finish(): void;
+}
+
 export interface BasicHttpOptionsFields {
   connectTimeout?: number;
   receiveTimeout?: number;
@@ -16,6 +28,12 @@ export interface BasicHttpOptionsFields {
   /** Server messages never shown as a toast. */
   hideMsg?: string[];
   interceptors?: HttpInterceptor[];
+  /** True when the device is offline; requests then answer at once without being sent. */
+  isOffline?: () => boolean;
+  loading?: LoadingOverlay;
+  /** Shows a server message to the user. */
+  toast?: (message: string) => void;
+  pullRefresh?: PullRefreshState;
 }
 
 /** Options of the request facade. */
@@ -28,6 +46,10 @@ export class BasicHttpOptions implements ExtendedHttpOptions {
   readonly errorIntercept?: BasicHttpOptionsFields['errorIntercept'];
   readonly hideMsg: readonly string[];
   interceptors: HttpInterceptor[];
+  readonly isOffline: () => boolean;
+  readonly loading?: LoadingOverlay;
+  readonly toast?: (message: string) => void;
+  readonly pullRefresh?: PullRefreshState;
 
   /** Where the envelope's code, message and data are looked for, in this order. */
   static readonly codeKeys = ['code', 'status', 'statusCode', 'errcode'] as const;
@@ -44,5 +66,9 @@ export class BasicHttpOptions implements ExtendedHttpOptions {
     this.errorIntercept = fields.errorIntercept;
     this.hideMsg = fields.hideMsg ?? ['success', 'OK'];
     this.interceptors = fields.interceptors ?? [];
+    this.isOffline = fields.isOffline ?? (() => false);
+    this.loading = fields.loading;
+    this.toast = fields.toast;
+    this.pullRefresh = fields.pullRefresh;
   }
 }

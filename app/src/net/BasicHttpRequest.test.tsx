@@ -12,8 +12,8 @@ import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { BasicHttpOptions } from './BasicHttpOptions';
 import { BasicHttpRequest } from './BasicHttpRequest';
 import { ExtendedHttp } from './ExtendedHttp';
-import { isPullRefreshing, setPullRefreshing } from './isPullRefreshing';
-import { RefreshCommand, RefreshControllers } from './RefreshControllers';
+import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshing';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { resultSuccessFail } from './resultSuccessFail';
 
 const server = new TestServer();

@@ -1,13 +1,9 @@
-import { GlobalConfig } from '@/main/GlobalConfig';
-import { closeLoading, showLoading } from '@/uikit/overlay/ExtendedOverlay';
 import { log } from '@/utils/log';
 
 import { BaseModelData, cannotReachServer } from './BaseModelData';
 import { BasicHttpOptions, type RequestData } from './BasicHttpOptions';
 import { ExtendedHttp, type ExtendedHttpClient } from './ExtendedHttp';
 import type { RequestOptions } from './ExtendedHttpOptions';
-import { isPullRefreshing, setPullRefreshing } from './isPullRefreshing';
-import { RefreshCommand, RefreshControllers } from './RefreshControllers';
 import type { ResponseModel } from './ResponseModel';
 
 const uploadReceiveTimeout = 30000;
@@ -38,11 +34,11 @@ export class BasicHttpRequestFacade {
 
   /** True when the device is offline. */
   get hasNetWork(): boolean {
-    if (GlobalConfig().isConnected !== false) return false;
+    if (!this.options.isOffline()) return false;
     if (this.loadingRaised) {
       void wait(loadingCloseDelay).then(() => {
         this.loadingRaised = false;
-        closeLoading();
+        this.options.loading?.close();
       });
     }
     void wait(offlineRefreshDelay).then(() => this.sendRefreshStatus());
@@ -100,8 +96,8 @@ export class BasicHttpRequestFacade {
 
   /** Shows the overlay unless the caller declined it or a pull-down refresh is running; answers whether it did. */
   private addLoading(loading: boolean | undefined): boolean {
-    if (loading === false || isPullRefreshing()) return false;
-    showLoading();
+    if (loading === false || this.options.pullRefresh?.isRefreshing()) return false;
+    this.options.loading?.show();
     this.loadingRaised = true;
     return true;
   }
@@ -110,13 +106,12 @@ export class BasicHttpRequestFacade {
     if (!showed) return;
     await wait(loadingCloseDelay);
     this.loadingRaised = false;
-    closeLoading();
+    this.options.loading?.close();
   }
 
   private sendRefreshStatus(): void {
-    if (!isPullRefreshing()) return;
-    setPullRefreshing(false);
-    RefreshControllers().call(RefreshCommand.refreshSuccess);
+    const pullRefresh = this.options.pullRefresh;
+    if (pullRefresh?.isRefreshing()) pullRefresh.finish();
   }
 
   private response(model: ResponseModel, showedLoading: boolean): BaseModelData {

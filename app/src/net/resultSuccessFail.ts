@@ -1,5 +1,3 @@
-import { showToast } from '@/uikit/overlay/ExtendedOverlay';
-
 import type { BaseModelData } from './BaseModelData';
 import { BasicHttpOptions } from './BasicHttpOptions';
 import { BasicHttpRequest } from './BasicHttpRequest';
@@ -17,6 +15,7 @@ export function resultSuccessFail(
     (nullPass || envelope.data !== undefined)
   )
     return true;
-  if (!BasicHttpRequest().options.hideMsg.includes(envelope.msg)) void showToast(envelope.msg);
+  const { hideMsg, toast } = BasicHttpRequest().options;
+  if (!hideMsg.includes(envelope.msg)) toast?.(envelope.msg);
   return false;
 }

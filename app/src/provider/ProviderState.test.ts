@@ -1,5 +1,5 @@
 import { TestServer } from '@/../jest/testServer';
-import { setChannel } from '@/main/channel';
+import { setChannel } from '@/const/channel';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
 import { ProjectConfig } from '@/main/ProjectConfig';

@@ -1,6 +1,6 @@
 import { Url } from '@/const/Url';
-import { channel } from '@/main/channel';
-import { pushAndWait } from '@/main/pushAndWait';
+import { channel } from '@/const/channel';
+import { pushAndWait } from '@/uikit/navigation/navigation';
 import { UserModel } from '@/model/UserModel';
 import { BasicHttpRequest } from '@/net/BasicHttpRequest';
 import { resultSuccessFail } from '@/net/resultSuccessFail';

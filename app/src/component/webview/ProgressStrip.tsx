@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { argb } from '@/uikit/extension/argb';
 
 /** A 2-high strip over a web view: empty at 0, a theme-coloured bar while loading, gone at 100. */
@@ -15,7 +15,7 @@ export function ProgressStrip({ progress }: { progress: number }) {
       {loading ? (
         <View
           testID="web-progress-bar"
-          style={{ height: 2, width: `${progress}%`, backgroundColor: GlobalConfig().currentColor }}
+          style={{ height: 2, width: `${progress}%`, backgroundColor: kitTheme().themeColor }}
         />
       ) : null}
     </View>

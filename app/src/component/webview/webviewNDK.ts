@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { pushAndWait } from '@/main/pushAndWait';
+import { pushAndWait } from '@/uikit/navigation/navigation';
 
 export interface HtmlPageOptions {
   title?: string;

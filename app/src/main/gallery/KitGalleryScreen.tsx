@@ -1,16 +1,15 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '@/main/routes';
-
 import { GalleryBenchPage } from './GalleryBenchPage';
 import { GalleryGuardedPage } from './GalleryGuardedPage';
 import { galleryRequested } from './galleryRequested';
 import { KitGallery } from './KitGallery';
+import type { RootRoutes } from '@/uikit/navigation/RootRoutes';
 
 /** The gallery route: the gallery itself, the page it opens to show a guarded back, or a benchmark page. */
 export function KitGalleryScreen(): ReactNode {
-  const route = useRoute<RouteProp<RootStackParamList, 'KitGallery'>>();
+  const route = useRoute<RouteProp<RootRoutes, 'KitGallery'>>();
   if (route.params?.page === 'guarded') return <GalleryGuardedPage />;
   const bench = galleryRequested()?.bench;
   return bench ? <GalleryBenchPage bench={bench} /> : <KitGallery />;

@@ -8,12 +8,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { BasicCarousel } from '@/uikit/builders/BasicCarousel';
 import { CustomFutureBuilder } from '@/uikit/builders/CustomFutureBuilder';
 import { ToggleRotate } from '@/uikit/builders/ToggleRotate';
 import { ValueBuilder } from '@/uikit/builders/ValueBuilder';
 import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { BasicTextField } from '@/uikit/input/BasicTextField';
 import { CheckboxState } from '@/uikit/input/CheckboxState';
@@ -207,7 +208,7 @@ function BuildersDemo() {
   );
 }
 
-const slideColors = [argb(0xff02de6d), argb(0xff3a7bd5), argb(0xffff8a3d)];
+const slideColors = [colors.green, argb(0xff3a7bd5), argb(0xffff8a3d)];
 
 /** One card of the 10,000-item grid: a picture over a two-line title. */
 function GridCard({ index, width }: { index: number; width: number }) {
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: argb(0xff02de6d),
+    backgroundColor: colors.green,
   },
   buttonText: { color: '#ffffff', fontSize: 14 },
   sheet: { padding: 24, gap: 16, backgroundColor: '#ffffff' },

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 import { type AssetName, assetSource } from '@/uikit/assets/assetTable';
 import { iconFont, type IconFontCodePoint } from '@/uikit/assets/iconFont';
 import { BasicButton } from '@/uikit/button/BasicButton';
@@ -26,7 +26,7 @@ import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
 import { addGallerySections } from './GallerySection';
 
-const green = argb(0xff02de6d);
+const green = colors.green;
 const longText = '表格保存在服务器上，随时随地打开编辑。'.repeat(8);
 
 /** How long the gallery's loading overlay stays before it closes itself. */

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { argb } from '@/uikit/extension/argb';
 import { CCText } from '@/uikit/text/CCText';
 
@@ -13,7 +13,7 @@ export interface UserPrivacyAlertProps {
 /** The consent dialog's text, with the two agreements as links in the theme colour. */
 export function UserPrivacyAlert({ onAgreementTap, onPrivacyTap, appName }: UserPrivacyAlertProps) {
   const plain = { color: argb(0xff333333) };
-  const link = { color: GlobalConfig().currentColor };
+  const link = { color: kitTheme().themeColor };
   return (
     <View style={{ paddingHorizontal: 15, paddingVertical: 25 }}>
       <CCText

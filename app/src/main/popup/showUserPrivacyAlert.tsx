@@ -1,4 +1,4 @@
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { platformInfo } from '@/platform/platformInfo';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { BasicButton } from '@/uikit/button/BasicButton';
@@ -51,7 +51,7 @@ export async function showUserPrivacyAlert({
       testID="privacy-agree"
       height={40}
       margin={{ left: 0.5 }}
-      color={GlobalConfig().currentColor}
+      color={kitTheme().themeColor}
       child={<TextDefault text="同意" fontSize={14} color={argb(0xffffffff)} />}
       onTap={() => {
         closePopup(agreed);

@@ -1,17 +1,26 @@
-import { BHP } from '@/storage/BHP';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureStore } from './types';
 
-// A browser has no keychain: the preview keeps secrets in the preferences box.
+// A browser has no keychain: the preview keeps secrets beside the preferences, in the form the
+// preferences box writes ("preferences:<key>", a JSON text).
+const storageKey = (key: string) => `preferences:${key}`;
+
 export const secureStore: SecureStore = {
   async getItem(key) {
-    await BHP().openBox();
-    return BHP().getString(key);
+    const text = await AsyncStorage.getItem(storageKey(key));
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
   },
   async setItem(key, value) {
-    await BHP().setString(key, value);
+    await AsyncStorage.setItem(storageKey(key), JSON.stringify(value));
   },
   async deleteItem(key) {
-    await BHP().remove(key);
+    await AsyncStorage.removeItem(storageKey(key));
   },
 };

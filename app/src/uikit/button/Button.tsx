@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { insetsStyle, type Insets } from '@/uikit/container/Insets';
 
 import { BasicButton } from './BasicButton';
@@ -35,7 +35,7 @@ export function Button({
   fontSize,
   testID,
 }: ButtonProps): ReactNode {
-  const fill = color ?? GlobalConfig().currentColor;
+  const fill = color ?? kitTheme().themeColor;
   const button = (
     <BasicButton
       testID={testID}

@@ -5,7 +5,7 @@ import { LoadingOptions } from '@/uikit/overlay/LoadingOptions';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 
-import { globalNavigatorKey, type GlobalNavigatorKey } from './navigationRef';
+import { globalNavigatorKey, type GlobalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import {
   defaultPullDownHeader,
   defaultPullUpFooter,

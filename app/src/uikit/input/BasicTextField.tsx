@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
@@ -49,9 +49,7 @@ export function BasicTextField({
     setText(value ?? '');
   }
 
-  const config = GlobalConfig();
-  const theme = config.currentColor;
-  const textColor = config.projectConfig.textColor;
+  const { themeColor: theme, textColor } = kitTheme();
   const multiline = lines >= 2;
 
   const onChangeText = (next: string) => {

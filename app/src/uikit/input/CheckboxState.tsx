@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 import { ValueBuilder } from '@/uikit/builders/ValueBuilder';
 
-export const checkboxActiveColor = argb(0xff02de6d);
+export const checkboxActiveColor = colors.green;
 
 export interface CheckboxStateProps {
   value?: boolean;

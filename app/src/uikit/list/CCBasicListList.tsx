@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import type { Insets } from '@/uikit/container/Insets';
 import { RefreshConfig } from './RefreshConfig';
 import { ScrollList } from './ScrollList';
@@ -24,7 +24,7 @@ export interface CCBasicListListProps {
  */
 export function CCBasicListList({ onRefresh, ...props }: CCBasicListListProps) {
   const { height } = useWindowDimensions();
-  const project = GlobalConfig().projectConfig;
+  const project = kitTheme();
   const refreshConfig =
     onRefresh &&
     new RefreshConfig({

@@ -1,4 +1,4 @@
-import { type RefreshController, RefreshCommand } from '@/net/RefreshControllers';
+import { type RefreshController, RefreshCommand } from '@/uikit/list/RefreshControllers';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 import { IndicatorResult, IndicatorState, resultState } from './IndicatorState';
 

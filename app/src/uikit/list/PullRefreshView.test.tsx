@@ -3,9 +3,9 @@ import { act, render as renderView, screen } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { setKitTheme } from '@/uikit/config/KitTheme';
 import { startProjectConfig } from '@/main/startMain';
-import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { CCBasicListList } from './CCBasicListList';
 
@@ -30,7 +30,7 @@ const headerText = (testID: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  GlobalConfig().projectConfig = startProjectConfig('/api/');
+  setKitTheme(startProjectConfig('/api/'));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { GlobalOptions } from '@/main/GlobalOptions';
-import { RefreshControllers } from '@/net/RefreshControllers';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+import { RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { useListenable } from '@/uikit/notifier/useListenable';
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { IndicatorState } from './IndicatorState';

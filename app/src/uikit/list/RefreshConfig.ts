@@ -1,4 +1,4 @@
-import type { RefreshIndicatorOptions } from '@/main/RefreshIndicatorOptions';
+import type { RefreshIndicatorOptions } from '@/uikit/config/RefreshIndicatorOptions';
 import type { BasicMaterialHeader } from './BasicMaterialHeader';
 import type { ScrollController } from './ScrollController';
 

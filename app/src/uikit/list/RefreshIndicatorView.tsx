@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GlobalConfig } from '@/main/GlobalConfig';
-import type { RefreshIndicatorOptions } from '@/main/RefreshIndicatorOptions';
+import { kitTheme } from '@/uikit/config/KitTheme';
+import type { RefreshIndicatorOptions } from '@/uikit/config/RefreshIndicatorOptions';
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { IndicatorState } from './IndicatorState';
 import type { RefreshHeader } from './RefreshConfig';
@@ -39,7 +39,7 @@ export function RefreshIndicatorView({
     return (
       <View style={[styles.box, { backgroundColor: indicator.backgroundColor }]} testID={testID}>
         <ActivityIndicator
-          color={GlobalConfig().currentColor}
+          color={kitTheme().themeColor}
           animating={state === IndicatorState.processing}
         />
       </View>

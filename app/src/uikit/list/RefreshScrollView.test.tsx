@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { GlobalConfig } from '@/main/GlobalConfig';
-import { RefreshCommand, RefreshControllers } from '@/net/RefreshControllers';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { BasicMaterialHeader } from './BasicMaterialHeader';

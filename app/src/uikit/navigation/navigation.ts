@@ -1,14 +1,8 @@
 import { type NavigationAction, StackActions } from '@react-navigation/native';
 
-import { globalNavigatorKey } from '@/main/navigationRef';
-import type { RootStackParamList, RouteName } from '@/main/routes';
-
+import { globalNavigatorKey } from './navigationRef';
+import type { RouteName, RouteParams } from './RootRoutes';
 import { resolveWillPop, willPopOf } from './willPopGuards';
-
-/** The parameters of route `K`, optional where the route takes none. */
-export type RouteParams<K extends RouteName> = undefined extends RootStackParamList[K]
-  ? [params?: RootStackParamList[K]]
-  : [params: RootStackParamList[K]];
 
 /** How to settle the result of each pushed route still on the stack, by route key. */
 const pending = new Map<string, (result: unknown) => void>();
@@ -17,6 +11,17 @@ let forcing = 0;
 function requireNavigator(): void {
   if (!globalNavigatorKey.isReady())
     throw new Error('navigation needs the root navigator, which is not mounted yet');
+}
+
+/** Resolves once the root navigator is mounted. */
+function navigatorReady(): Promise<void> {
+  if (globalNavigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = globalNavigatorKey.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 /** Whether the removal in progress was asked for by `pop` or `pushReplacement`, which no back guard stops. */
@@ -63,6 +68,18 @@ export function push<K extends RouteName, R = unknown>(
   requireNavigator();
   globalNavigatorKey.dispatch(StackActions.push(name, params[0]));
   return awaitResult<R>();
+}
+
+/**
+ * Pushes the page `name` once the root navigator is mounted (at once when it already is); resolves
+ * with the result it is popped with.
+ */
+export async function pushAndWait<K extends RouteName, R = unknown>(
+  name: K,
+  ...params: RouteParams<K>
+): Promise<R | undefined> {
+  await navigatorReady();
+  return push<K, R>(name, ...params);
 }
 
 /** Replaces the top page with the page `name`; resolves with the result the new page is popped with. */

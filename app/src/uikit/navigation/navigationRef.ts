@@ -1,8 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from './routes';
+import type { RootRoutes } from './RootRoutes';
 
 /** The root navigator, reachable from code that has no page at hand. */
-export const globalNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+export const globalNavigatorKey = createNavigationContainerRef<RootRoutes>();
 
 export type GlobalNavigatorKey = typeof globalNavigatorKey;

@@ -1,6 +1,6 @@
 import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 
-import { RoutePushStyle } from '@/main/RoutePushStyle';
+import { RoutePushStyle } from '@/uikit/config/RoutePushStyle';
 
 /** The screen options of a page pushed in `style`: the iOS slide with its back swipe, or the material rise. */
 export function pageRoute(style: RoutePushStyle): StackNavigationOptions {

@@ -1,4 +1,4 @@
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 import { resolveWillPop, type WillPop } from './willPopGuards';
 

@@ -1,4 +1,4 @@
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { log } from '@/utils/log';
 
 /** A page's back guard: true lets the page be left, false keeps it; nothing defers to the global rule. */

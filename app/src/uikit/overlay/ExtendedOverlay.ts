@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 
 import { Loading, type LoadingProps } from './Loading';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { LinearProgressIndicator } from '@/uikit/loading/LinearProgressIndicator';
 import { indicatorColor } from '@/uikit/loading/indicatorColor';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 import { Toast } from './Toast';
 import { ToastOptions } from './ToastOptions';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { BText } from '@/uikit/text/BText';
 

@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { type BoxDecoration, decorationStyle } from '@/uikit/container/BoxDecoration';
 import { ModalWindows } from '@/uikit/overlay/ModalWindows';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { popupDialog } from './popup';
 
 export interface DoubleChooseWindowsProps {

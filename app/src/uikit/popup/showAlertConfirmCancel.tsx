@@ -1,6 +1,6 @@
 import { AlertConfirmAndCancel } from './AlertConfirmAndCancel';
 import { popupDialog } from './popup';
-import { GlobalOptions } from '@/main/GlobalOptions';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 /** Asks to confirm `message`; `onConfirm` runs after "确定". Resolves when the dialog closes. */
 export function showAlertConfirmCancel(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { argb } from '@/uikit/extension/argb';
 import { BasicButton } from '@/uikit/button/BasicButton';
 import { FontType } from '@/uikit/text/FontType';
@@ -56,7 +56,7 @@ export async function showDoubleChooseAlert<T = boolean>({
         <TextDefault
           text={confirmText}
           fontType={FontType.semiBold}
-          color={GlobalConfig().currentColor}
+          color={kitTheme().themeColor}
         />
       }
       onTap={onConfirm}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalConfig } from '@/main/GlobalConfig';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { TextLarge } from '@/uikit/text/TextLarge';
 
@@ -36,7 +36,7 @@ export function BasicAppBar({
   right,
 }: BasicAppBarProps): ReactNode {
   const insets = useSafeAreaInsets();
-  const config = GlobalConfig().projectConfig.appBarConfig;
+  const config = kitTheme().appBarConfig;
   // Without the project's configuration the bar keeps the toolkit's look: theme colour, white icons, raised.
   const look = config
     ? {
@@ -46,7 +46,7 @@ export function BasicAppBar({
         bar: config.systemOverlayStyle.iconBrightness,
       }
     : {
-        background: backgroundColor ?? GlobalConfig().currentColor,
+        background: backgroundColor ?? kitTheme().themeColor,
         elevation: elevation ?? 4,
         icon: { color: '#ffffff', size: 24, opacity: 1 },
         bar: 'light' as const,

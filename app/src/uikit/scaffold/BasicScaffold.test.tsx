@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { GlobalOptions } from '@/main/GlobalOptions';
-import { globalNavigatorKey } from '@/main/navigationRef';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import type { RootStackParamList } from '@/main/routes';
 import { maybePop, pop, push, pushReplacement } from '@/uikit/navigation/navigation';
 import type { WillPop } from '@/uikit/navigation/willPopGuards';

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { argb } from '@/uikit/extension/argb';
+import { colors } from '@/uikit/theme/colors';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
 import type { TabController } from './TabController';
@@ -9,7 +10,7 @@ export enum TabBarLevelPosition {
   right = 'right',
 }
 
-export const tabSelectedColor = argb(0xff02de6d);
+export const tabSelectedColor = colors.green;
 export const tabUnselectedColor = argb(0xff333333);
 const defaultLabelStyle: TextStyle = { fontSize: 18, fontWeight: '700', color: tabUnselectedColor };
 

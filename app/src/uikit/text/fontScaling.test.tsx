@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { defaultPullDownHeader } from '@/main/RefreshIndicatorOptions';
+import { defaultPullDownHeader } from '@/uikit/config/RefreshIndicatorOptions';
 import { BasicTextField } from '@/uikit/input/BasicTextField';
 import { IndicatorState } from '@/uikit/list/IndicatorState';
 import { RefreshIndicatorView } from '@/uikit/list/RefreshIndicatorView';

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GlobalConfig } from '@/main/GlobalConfig';
-import { ProjectConfig } from '@/main/ProjectConfig';
+import { setKitTheme } from '@/uikit/config/KitTheme';
 
 import { CCText } from './CCText';
 import { TextDefault } from './TextDefault';
@@ -26,12 +25,11 @@ describe('text lines', () => {
 });
 
 describe('text tiers', () => {
-  const configured = new ProjectConfig('#02de6d', {
+  const configured = {
+    themeColor: '#02de6d',
     textColor: { veryLarge: '#292929', large: '#292928', normal: '#333333', small: '#5c595c' },
-  });
-  afterEach(() => {
-    GlobalConfig().projectConfig = new ProjectConfig('#333333');
-  });
+  };
+  afterEach(() => setKitTheme({}));
 
   it.each([
     ['TextSmall', 12, '400', '#5c595c', <TextSmall key="s" testID="t" text="a" />],
@@ -39,7 +37,7 @@ describe('text tiers', () => {
     ['TextLarge', 16, '600', '#292928', <TextLarge key="l" testID="t" text="a" />],
     ['TextVeryLarge', 18, '600', '#292929', <TextVeryLarge key="v" testID="t" text="a" />],
   ])('%s is size %p, weight %p, colour %p', (_name, fontSize, fontWeight, color, view) => {
-    GlobalConfig().projectConfig = configured;
+    setKitTheme(configured);
     render(view);
     expect(style('t')).toMatchObject({ fontSize, fontWeight, color });
   });
@@ -50,7 +48,7 @@ describe('text tiers', () => {
   });
 
   it('keeps a colour given by the caller', () => {
-    GlobalConfig().projectConfig = configured;
+    setKitTheme(configured);
     render(<TextSmall testID="t" text="a" color="#ff0000" />);
     expect(style('t').color).toBe('#ff0000');
   });

@@ -1,0 +1,1 @@
+export { GlobalOptions, GlobalOptionsState } from '@/uikit/config/GlobalOptions';

@@ -1,0 +1,5 @@
+export {
+  defaultPullDownHeader,
+  defaultPullUpFooter,
+  type RefreshIndicatorOptions,
+} from '@/uikit/config/RefreshIndicatorOptions';

@@ -1,0 +1,1 @@
+export { RoutePushStyle } from '@/uikit/config/RoutePushStyle';
