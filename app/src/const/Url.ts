@@ -87,6 +87,23 @@ class UrlTable {
     return this.at('contactus');
   }
 
+  /** The WeChat code-for-token exchange, made by the server with the app secret; the code is appended. */
+  get wxAccessToken(): string {
+    return this.at('wxapp/oauth2/accessToken/');
+  }
+
+  get logout(): string {
+    return this.at('logout');
+  }
+
+  get accountDelete(): string {
+    return this.at('account/delete');
+  }
+
+  get feedback(): string {
+    return this.at('feedback');
+  }
+
   /** Converts a document to PDF (POST). */
   toPDF(id: string | number): string {
     return `${currentBasicUrl()}tool/documentToPdf/${id}/excel`;

@@ -5,8 +5,35 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** An authorisation request: the scope asked for and the state text WeChat hands back. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** One response event of the SDK; an authorisation answer has the type "SendAuthResp". */
+export interface WeChatResponse {
+  type: string;
+  /** 0: the user agreed; -2: cancelled; -4: refused; other values: failures. */
+  errCode: number;
+  errStr?: string;
+  /** The one-time authorisation code, when the user agreed. */
+  code?: string;
+  state?: string;
+  country?: string;
+  lang?: string;
+}
+
+export type WeChatResponseListener = (response: WeChatResponse) => void;
+
 /** The WeChat open SDK as the app uses it. */
 export interface WeChatSdk {
   /** Registers the app; true when the SDK accepted it. */
   register(registration: WeChatRegistration): Promise<boolean>;
+  /** Whether WeChat is installed on the phone. */
+  isInstalled(): Promise<boolean>;
+  /** Sends an authorisation request to WeChat; true when it could be sent. */
+  sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
+  /** Listens to the SDK's response events; answers the function that stops listening. */
+  subscribe(listener: WeChatResponseListener): () => void;
 }
