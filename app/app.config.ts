@@ -27,5 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     umengAndroidKey: env('UMENG_ANDROID_KEY', 'dev-umeng-android'),
     umengIosKey: env('UMENG_IOS_KEY', 'dev-umeng-ios'),
     httpDebugger: env('HTTP_DEBUGGER', '') === '1',
+    appEnv: env('APP_ENV', 'development'),
   },
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { previewSwitch } from '@/platform/previewSwitch';
+
 /** Deployment values, from the app configuration's `extra`. */
 export interface Settings {
   readonly apiBaseUrl: string;
@@ -12,6 +14,8 @@ export interface Settings {
   readonly umengAndroidKey: string;
   readonly umengIosKey: string;
   readonly httpDebugger: boolean;
+  /** "production" in a product build: development tools stay off whatever their switches say. */
+  readonly appEnv: string;
 }
 
 /** A relative address resolved against the page's origin in a browser; absolute addresses stay as they are. */
@@ -39,7 +43,8 @@ export function readSettings(
     wechatState: text(extra, 'wechatState', ''),
     umengAndroidKey: text(extra, 'umengAndroidKey', ''),
     umengIosKey: text(extra, 'umengIosKey', ''),
-    httpDebugger: extra.httpDebugger === true,
+    httpDebugger: extra.httpDebugger === true || previewSwitch('httpDebugger'),
+    appEnv: text(extra, 'appEnv', 'production'),
   };
 }
 

@@ -2,6 +2,7 @@ import { TestServer } from '@/../jest/testServer';
 import { ExtendedHttpClient } from '@/net/ExtendedHttp';
 
 import { DebuggerInterceptor } from './DebuggerInterceptor';
+import { debuggerInterceptors } from './debuggerInterceptors';
 import { DebuggerInterceptorHelperState } from './DebuggerInterceptorHelper';
 import { entrySummary } from './HttpDataEntry';
 
@@ -145,5 +146,15 @@ describe('DebuggerInterceptor', () => {
     expect(helper.showDebugIcon).not.toHaveBeenCalled();
     await pending;
     expect(entrySummary(only(helper)).status).toBe('200');
+  });
+});
+
+describe('debuggerInterceptors', () => {
+  it.each([
+    [false, 'development', 0],
+    [true, 'development', 1],
+    [true, 'production', 0],
+  ])('switch %p in %p installs %p interceptor', (httpDebugger, appEnv, count) => {
+    expect(debuggerInterceptors({ httpDebugger, appEnv })).toHaveLength(count);
   });
 });

@@ -1,0 +1,3 @@
+import type { PreviewSwitch } from './types';
+
+export const previewSwitch: PreviewSwitch = () => false;
