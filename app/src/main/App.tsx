@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
+import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
 import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
@@ -57,6 +58,7 @@ function RootNavigator() {
         <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
         <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
         <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
+        <Stack.Screen name="SearchTemplatePage" component={SearchTemplatePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -10,6 +10,8 @@ export type RootStackParamList = {
   BasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
   /** The kit's gallery of components, in the web preview only. */
   KitGallery: { page?: 'guarded' } | undefined;
+  /** Template search; opened with a keyword it searches at once. */
+  SearchTemplatePage: { keyword?: string } | undefined;
   /** A tutorial's player over the rest of the list, in each layout. */
   VideoDetailPage: { index: number; list: VideoModel[] };
   IOSVideoDetailPage: { index: number; list: VideoModel[] };

@@ -1,0 +1,112 @@
+import { memo, type ReactNode, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TemplateModel } from '@/model/TemplateModel';
+import { useAppState } from '@/provider/StateScopes';
+import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import type { Insets } from '@/uikit/container/Insets';
+import { BaseBoxDecoration } from '@/uikit/extension/boxShadow';
+import { CCBasicImage } from '@/uikit/image/CCBasicImage';
+import { CCBasicListList } from '@/uikit/list/CCBasicListList';
+import { FontType } from '@/uikit/text/FontType';
+import { TextDefault } from '@/uikit/text/TextDefault';
+
+import { showEditExcel } from './showEditExcel';
+import { useGridWidth } from './useGridWidth';
+
+const columns = 2;
+const spacing = 12;
+const cellPadding = 6;
+const titleGap = 10;
+const titleHeight = 40;
+
+/** One template of the Android grid: its picture over its title, on a card. */
+export const TemplateCard = memo(function TemplateCard({
+  template,
+  size,
+  onTap,
+}: {
+  template: TemplateModel;
+  size: number;
+  onTap: (template: TemplateModel) => void;
+}): ReactNode {
+  const inner = size - 2 * cellPadding;
+  return (
+    <DivBoxContainer
+      testID="template-cell"
+      onTap={() => onTap(template)}
+      isExpanded
+      padding={cellPadding}
+      decoration={BaseBoxDecoration()}
+      child={
+        <>
+          <CCBasicImage
+            url={template.icon}
+            width={inner}
+            height={Math.max(0, inner - titleGap - titleHeight)}
+          />
+          <View style={styles.title}>
+            <TextDefault text={template.title ?? ''} fontType={FontType.semiBold} maxLines={2} />
+          </View>
+        </>
+      }
+    />
+  );
+});
+
+export interface TemplateWaterFallListProps {
+  list: readonly TemplateModel[];
+  /** Shown above the grid, scrolling with it. */
+  header?: ReactNode;
+  padding?: Insets;
+  /** An offered template (`from` 1) once used: the home page shows its "我的表格" tab. */
+  onOfferedUsed?: () => void;
+  testID?: string;
+}
+
+function horizontal(padding: Insets | undefined): number {
+  if (padding === undefined) return 0;
+  if (typeof padding === 'number') return 2 * padding;
+  return (padding.left ?? 0) + (padding.right ?? 0);
+}
+
+/** The Android layout's template grid: two columns of pictures with titles; a hidden template leaves its cell empty. */
+export function TemplateWaterFallList({
+  list,
+  header,
+  padding,
+  onOfferedUsed,
+  testID = 'template-grid',
+}: TemplateWaterFallListProps): ReactNode {
+  const session = useAppState();
+  const [width, onLayout] = useGridWidth();
+  const size = (width - horizontal(padding) - spacing * (columns - 1)) / columns;
+  const open = useCallback(
+    (template: TemplateModel) =>
+      showEditExcel(template, { layout: 'android', session, onOfferedUsed }),
+    [session, onOfferedUsed],
+  );
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <CCBasicListList
+        testID={testID}
+        itemCount={list.length}
+        crossAxisCount={columns}
+        crossAxisSpacing={spacing}
+        mainAxisSpacing={spacing}
+        header={header}
+        padding={padding}
+        itemBuilder={(index) => {
+          const template = list[index];
+          if (template.isShow === 1) return <View testID="template-cell-hidden" />;
+          return <TemplateCard template={template} size={size} onTap={open} />;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { height: titleHeight, marginTop: titleGap },
+});
