@@ -1,4 +1,3 @@
-import { getVideoList } from '@/module/Lession/getVideoList';
 import { devicePlatform, type DevicePlatform } from '@/platform/devicePlatform';
 import { umeng } from '@/platform/umeng';
 import { wechatSdk } from '@/platform/wechat';
@@ -43,7 +42,7 @@ export async function launchSession(state: ProviderState): Promise<void> {
   initSDK();
   await quietly('device information', () => state.getDeviceInfo());
   await quietly('app configuration', () => state.getAppConfig());
-  await quietly('tutorials', () => getVideoList(state));
+  await quietly('tutorials', () => state.getVideoList());
   await quietly('user', () => state.getUserInfo({ loading: false }));
   await new Promise((resolve) => setTimeout(resolve, shellDelayMs));
   void pushReplacement(chooseShell(state.forceLogin, devicePlatform()));

@@ -2,6 +2,8 @@ import { Url } from '@/const/Url';
 import { channel } from '@/const/channel';
 import { pushAndWait } from '@/uikit/navigation/navigation';
 import { UserModel } from '@/model/UserModel';
+import type { VideoModel } from '@/model/VideoModel';
+import { tutorials } from '@/net/api/tutorials';
 import { BasicHttpRequest } from '@/net/BasicHttpRequest';
 import { resultSuccessFail } from '@/net/resultSuccessFail';
 import { devicePlatform } from '@/platform/devicePlatform';
@@ -16,7 +18,7 @@ import { closeLoading } from '@/uikit/overlay/ExtendedOverlay';
 import { log } from '@/utils/log';
 
 /** What the whole app knows about the session. */
-export class ProviderState<Document = unknown, Video = unknown> extends ChangeNotifier {
+export class ProviderState<Document = unknown> extends ChangeNotifier {
   isLogin = false;
   isFirstLogin = false;
   /** The server's app configuration flag; while true the app runs in its full mode. */
@@ -29,7 +31,7 @@ export class ProviderState<Document = unknown, Video = unknown> extends ChangeNo
   appPath?: AppPath;
   deviceInfo?: DeviceInfo;
   readonly documentList = new ValueNotifier<Document[]>([]);
-  readonly videoList = new ValueNotifier<Video[]>([]);
+  readonly videoList = new ValueNotifier<VideoModel[]>([]);
 
   setToken(token: string, save = false): void {
     this.token = token;
@@ -100,6 +102,14 @@ export class ProviderState<Document = unknown, Video = unknown> extends ChangeNo
     };
     closeLoading();
     await BasicHttpRequest().post(Url.activeUrl, { data, loading: false });
+  }
+
+  /** Shows the cached tutorial list at once, then the server's; a failed fetch keeps what is shown. */
+  async getVideoList(): Promise<void> {
+    const cached = tutorials.cachedVideoList();
+    if (cached) this.videoList.value = cached;
+    const fetched = await tutorials.fetchVideoList();
+    if (fetched) this.videoList.value = fetched;
   }
 
   /** Opens the login page when nobody is logged in and waits until it closes. Always answers true. */

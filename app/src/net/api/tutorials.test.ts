@@ -2,12 +2,10 @@ import http from 'node:http';
 
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { ProjectConfig } from '@/main/ProjectConfig';
+import type { VideoModel } from '@/model/VideoModel';
+import { ProviderState } from '@/provider/ProviderState';
 import { UrlCache } from '@/storage/UrlCache';
 import { argb } from '@/uikit/extension/argb';
-import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
-
-import { getVideoList } from './getVideoList';
-import type { VideoModel } from '@/model/VideoModel';
 
 let answer: () => { status: number; body: string };
 let server: http.Server;
@@ -27,21 +25,21 @@ afterAll(() => {
   return new Promise((resolve) => server.close(resolve));
 });
 
-const titles = (list: unknown[]) => (list as VideoModel[]).map((video) => video.title);
+const titles = (list: VideoModel[]) => list.map((video) => video.title);
 const ok = (data: unknown) => ({
   status: 200,
   body: JSON.stringify({ code: 200, msg: 'success', data }),
 });
 
-describe('getVideoList', () => {
+describe('ProviderState.getVideoList', () => {
   it('shows the cached list at once, then the server’s, which it caches', async () => {
     await UrlCache().setEncodeList(`${base}video/getVideoTutorials`, [{ title: 'cached' }]);
     answer = () => ok([{ tutorialsId: 1, title: '新建表格', video: '/v/1.mp4' }, 'not an object']);
-    const state = { videoList: new ValueNotifier<unknown[]>([]) };
+    const state = new ProviderState();
     const seen: string[][] = [];
     state.videoList.addListener(() => seen.push(titles(state.videoList.value) as string[]));
 
-    await getVideoList(state);
+    await state.getVideoList();
 
     expect(seen).toEqual([['cached'], ['新建表格']]);
     expect(UrlCache().getDecodeList(`${base}video/getVideoTutorials`)).toEqual([
@@ -56,8 +54,8 @@ describe('getVideoList', () => {
   ])('keeps what is shown after %s', async (_, reply) => {
     await UrlCache().setEncodeList(`${base}video/getVideoTutorials`, [{ title: 'kept' }]);
     answer = () => reply;
-    const state = { videoList: new ValueNotifier<unknown[]>([]) };
-    await getVideoList(state);
+    const state = new ProviderState();
+    await state.getVideoList();
     expect(titles(state.videoList.value)).toEqual(['kept']);
   });
 });
