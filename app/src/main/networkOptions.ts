@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/model/isJsonObject';
 import { debuggerInterceptors } from '@/component/debugger/debuggerInterceptors';
 import { Url } from '@/const/Url';
 import { BasicHttpOptions } from '@/net/BasicHttpOptions';
@@ -17,10 +18,6 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The fields every POST to the server carries, before the request's own. */
@@ -68,7 +65,7 @@ export function networkOptions(state: ProviderState): BasicHttpOptions {
       // A multipart form goes out as the caller made it; the two upload paths take no common fields at all.
       if (path === Url.importFile || path === Url.photoRecognition || data instanceof FormData)
         return data;
-      return { ...commonBodyFields(state), ...(isMap(data) ? data : {}) };
+      return { ...commonBodyFields(state), ...(isJsonObject(data) ? data : {}) };
     },
     extraHeader: (path) => {
       // The token goes only to the app's own server, never to another host.

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/model/isJsonObject';
 import { jsonRead } from '@/model/jsonRead';
 
 /** One video tutorial as the server lists it; every field may be absent. */
@@ -31,10 +32,7 @@ export class VideoModel {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Maps a JSON list to tutorials in order; entries that are not objects are skipped. */
 export function getVideoModelList(list: readonly unknown[]): VideoModel[] {
-  return list.filter(isObject).map(VideoModel.fromJson);
+  return list.filter(isJsonObject).map(VideoModel.fromJson);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/model/isJsonObject';
 import { log } from '@/utils/log';
 
 import { BaseModelData, cannotReachServer } from './BaseModelData';
@@ -11,10 +12,6 @@ const loadingCloseDelay = 200;
 const offlineRefreshDelay = 1000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The one way to the server: checks connectivity, raises the loading overlay, adds the common headers and
@@ -132,7 +129,7 @@ export class BasicHttpRequestFacade {
         log(`answer from ${model.realUri} is not JSON`, error);
       }
     }
-    if (isMap(body)) envelope = BaseModelData.fromJson(body, model);
+    if (isJsonObject(body)) envelope = BaseModelData.fromJson(body, model);
     this.runInterceptors(model.realUri, envelope.code);
     return envelope;
   }

@@ -3,6 +3,7 @@ import { setChannel } from '@/const/channel';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
 import { ProjectConfig } from '@/main/ProjectConfig';
+import { DocDataModel } from '@/model/DocDataModel';
 import { BHP } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
@@ -116,7 +117,7 @@ describe('session in the store', () => {
     expect(BHP().getString('UA')).toBe('agent');
 
     const documents = state.documentList.value;
-    documents.push({ id: 1 });
+    documents.push(new DocDataModel(undefined, 1));
     const listener = jest.fn();
     state.addListener(listener);
     await state.signOut();

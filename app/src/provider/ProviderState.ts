@@ -1,11 +1,8 @@
-import { Url } from '@/const/Url';
-import { channel } from '@/const/channel';
 import { pushAndWait } from '@/uikit/navigation/navigation';
-import { UserModel } from '@/model/UserModel';
+import type { DocDataModel } from '@/model/DocDataModel';
+import type { UserModel } from '@/model/UserModel';
 import type { VideoModel } from '@/model/VideoModel';
-import { tutorials } from '@/net/api/tutorials';
-import { BasicHttpRequest } from '@/net/BasicHttpRequest';
-import { resultSuccessFail } from '@/net/resultSuccessFail';
+import { account } from '@/net/api/account';
 import { devicePlatform } from '@/platform/devicePlatform';
 import type { AppInfo, AppPath, DeviceInfo } from '@/platform/platformInfo';
 import { platformInfo } from '@/platform/platformInfo';
@@ -15,10 +12,9 @@ import { tokenStore } from '@/storage/tokenStore';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
 import { closeLoading } from '@/uikit/overlay/ExtendedOverlay';
-import { log } from '@/utils/log';
 
 /** What the whole app knows about the session. */
-export class ProviderState<Document = unknown> extends ChangeNotifier {
+export class ProviderState extends ChangeNotifier {
   isLogin = false;
   isFirstLogin = false;
   /** The server's app configuration flag; while true the app runs in its full mode. */
@@ -30,7 +26,7 @@ export class ProviderState<Document = unknown> extends ChangeNotifier {
   appInfo?: AppInfo;
   appPath?: AppPath;
   deviceInfo?: DeviceInfo;
-  readonly documentList = new ValueNotifier<Document[]>([]);
+  readonly documentList = new ValueNotifier<DocDataModel[]>([]);
   readonly videoList = new ValueNotifier<VideoModel[]>([]);
 
   setToken(token: string, save = false): void {
@@ -49,20 +45,8 @@ export class ProviderState<Document = unknown> extends ChangeNotifier {
     notify = false,
   }: { loading?: boolean; notify?: boolean } = {}): Promise<boolean> {
     if (!this.token) return false;
-    const envelope = await BasicHttpRequest().get(Url.getUserInfo, { loading });
-    if (!resultSuccessFail(envelope)) return false;
-    const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      log(`user fetch: expected a user object as data, got ${JSON.stringify(data)}`);
-      return false;
-    }
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(data as Record<string, unknown>);
-    } catch (error) {
-      log('user fetch: the record does not read', String(error));
-      return false;
-    }
+    const user = await account.fetchUserInfo({ loading });
+    if (!user) return false;
     this.userInfo = user;
     this.isLogin = true;
     this.isFirstLogin = user.isFirstLogin === true;
@@ -82,10 +66,7 @@ export class ProviderState<Document = unknown> extends ChangeNotifier {
 
   /** Reads the server's `forceLogin` flag; any answer that is not a bool leaves it as it was. */
   async getAppConfig(): Promise<boolean> {
-    const url = `${Url.getAppConfig}${channel}/${this.appInfo?.versionCode ?? 'null'}`;
-    const envelope = await BasicHttpRequest().get(url, { loading: false });
-    if (resultSuccessFail(envelope) && typeof envelope.data === 'boolean')
-      this.forceLogin = envelope.data;
+    this.forceLogin = (await account.fetchForceLogin(this.appInfo?.versionCode)) ?? this.forceLogin;
     return this.forceLogin;
   }
 
@@ -93,23 +74,15 @@ export class ProviderState<Document = unknown> extends ChangeNotifier {
   async activate(eventType: number): Promise<void> {
     this.umengDeviceInfo = await umeng.deviceInfo();
     const onAndroid = devicePlatform() === 'android';
-    const data = {
+    const event = {
       event_type: eventType,
       imei: onAndroid ? (this.umengDeviceInfo?.oaid ?? '') : '',
       ip: '',
-      type: onAndroid ? 'android' : 'ios',
+      type: onAndroid ? ('android' as const) : ('ios' as const),
       ua: encodeURIComponent(this.userAgent ?? ''),
     };
     closeLoading();
-    await BasicHttpRequest().post(Url.activeUrl, { data, loading: false });
-  }
-
-  /** Shows the cached tutorial list at once, then the server's; a failed fetch keeps what is shown. */
-  async getVideoList(): Promise<void> {
-    const cached = tutorials.cachedVideoList();
-    if (cached) this.videoList.value = cached;
-    const fetched = await tutorials.fetchVideoList();
-    if (fetched) this.videoList.value = fetched;
+    await account.activate(event);
   }
 
   /** Opens the login page when nobody is logged in and waits until it closes. Always answers true. */

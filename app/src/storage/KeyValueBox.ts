@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isJsonObject } from '@/model/isJsonObject';
 import { log } from '@/utils/log';
 
 /** The kinds of value a box holds; lists are stored as their JSON text. */
@@ -14,7 +15,7 @@ type KindValue<K extends ValueKind> = K extends 'string'
     : BoxMap;
 
 function isKind<K extends ValueKind>(value: unknown, kind: K): value is KindValue<K> {
-  if (kind === 'map') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (kind === 'map') return isJsonObject(value);
   return typeof value === kind;
 }
 
