@@ -36,13 +36,19 @@ export class TemplateStore {
     return { records, total };
   }
 
-  /** Shown templates whose title holds the keyword as plain text (% and _ match themselves). */
+  /**
+   * Shown templates whose title holds the keyword as plain text (% and _ match themselves): titles
+   * that start with it first, then the hot ones, then the oldest.
+   */
   search(keyword: string, limit: number): TemplateRow[] {
+    const literal = escapeLike(keyword);
     return this.db
       .prepare(
-        `SELECT * FROM templates WHERE is_show = 0 AND title LIKE ? ESCAPE '\\' ORDER BY hot DESC, id LIMIT ?`,
+        `SELECT * FROM templates WHERE is_show = 0 AND title LIKE :anywhere ESCAPE '\\'
+         ORDER BY CASE WHEN title LIKE :prefix ESCAPE '\\' THEN 0 ELSE 1 END, hot DESC, id
+         LIMIT :limit`,
       )
-      .all(`%${escapeLike(keyword)}%`, limit) as TemplateRow[];
+      .all({ anywhere: `%${literal}%`, prefix: `${literal}%`, limit }) as TemplateRow[];
   }
 
   random(count: number): TemplateRow[] {
