@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { registerEditorRoutes } from './editorService/editorRoutes.ts';
+import type { App } from './http/App.ts';
 import type { ToolDeps } from './toolDeps.ts';
 import { registerToolRoutes as registerConversionAndRecognition } from './tools/toolRoutes.ts';
 
 /** Conversion to PDF and picture, photo recognition, and the editor pages. */
-export function registerToolRoutes(app: FastifyInstance, deps: ToolDeps): void {
+export function registerToolRoutes(app: App, deps: ToolDeps): void {
   registerConversionAndRecognition(app, {
     documents: deps.documents,
     requireUser: deps.requireUser,

@@ -9,26 +9,42 @@ import {
   startTestServer,
 } from './support/testServer.ts';
 
+/** API routes anyone may call; every other API route needs a logged-in user. */
+const openRoutes = [
+  'GET /api/health',
+  'GET /api/index/whetherToForceLogin/:channel/:version',
+  'POST /api/toutiao/activate',
+  'GET /api/contactus',
+  'POST /api/wxapp/appUsesWeChatToLogInWithOneClick',
+  'POST /api/wxapp/appAppleOneClickLogin',
+  'GET /api/index/getAListOfCategories',
+  'GET /api/index/getAListOfDocumentsByCategory/:id/:page/:size',
+  'GET /api/index/getARandomTemplate',
+  'POST /api/index/searchTemplate',
+  'GET /api/video/getVideoTutorials',
+  // The editor's own calls carry the edit ticket instead.
+  'GET /api/editor/:id/content',
+  'PUT /api/editor/:id/content',
+];
+
 describe('tokens', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({}, { seed: false });
+    await server.app.ready();
   });
   after(() => server.close());
 
-  test('every route that needs a user answers "401" without a valid token', async () => {
+  test('every registered API route but the open ones answers "401" without a valid token', async () => {
     const token = await loginWithWechat(server.app, '甲');
-    const routes: Array<['GET' | 'POST', string]> = [
-      ['GET', '/api/userinfo'],
-      ['GET', '/api/index/getDocumentation/0'],
-      ['POST', '/api/index/create/documentation'],
-      ['POST', '/api/index/getTheDocumentEditViewLinkV2/1'],
-      ['POST', '/api/index/updateDocumentation'],
-      ['GET', '/api/index/delDocumentation/1'],
-      ['GET', '/api/tool/downloadTheDocument/1'],
-      ['POST', '/api/index/importDocuments'],
-      ['POST', '/api/index/templateConvertedToMyDocumentV2/1'],
-    ];
+    const registered = server.routes
+      .filter((route) => route.url.startsWith('/api/') && route.method !== 'HEAD')
+      .map((route) => `${route.method} ${route.url}`);
+    for (const open of openRoutes) assert.ok(registered.includes(open), `${open} is registered`);
+    const routes = registered
+      .filter((route) => !openRoutes.includes(route))
+      .map((route) => route.replace(/:\w+/g, '1').split(' ') as ['GET' | 'POST' | 'PUT', string]);
+    assert.ok(routes.some(([, url]) => url === '/api/userinfo'));
     const badTokens: Array<[string, Record<string, string>]> = [
       ['no header', {}],
       ['unknown token', { authorization: 'Bearer not-a-token' }],
@@ -41,7 +57,7 @@ describe('tokens', () => {
           method,
           url,
           headers,
-          ...(method === 'POST' ? { payload: {} } : {}),
+          ...(method === 'GET' ? {} : { payload: {} }),
         });
         assert.equal(answer.json().code, '401', `${method} ${url} with ${what}`);
         assert.equal(answer.statusCode, 401);

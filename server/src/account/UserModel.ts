@@ -1,32 +1,34 @@
+import { type Static, Type } from 'typebox';
 import type { UserRow } from './userStore.ts';
 
 /** The user record as the app reads it. */
-export interface UserModel {
-  uid: number;
-  username: string;
-  realName: string;
-  birthday: number;
-  mark: string;
-  nickname: string;
-  addIp: string;
-  lastIp: string;
-  nowMoney: number;
-  brokeragePrice: number;
-  integral: number;
-  signNum: number;
-  status: boolean;
-  level: number;
-  spreadUid: number;
-  userType: string;
-  isPromoter: number;
-  payCount: number;
-  spreadCount: number;
-  addres: string;
-  adminid: number;
-  loginType: string;
-  document: number;
-  isFirstLogin: boolean;
-}
+export const UserModelSchema = Type.Object({
+  uid: Type.Number(),
+  username: Type.String(),
+  realName: Type.String(),
+  birthday: Type.Number(),
+  mark: Type.String(),
+  nickname: Type.String(),
+  addIp: Type.String(),
+  lastIp: Type.String(),
+  nowMoney: Type.Number(),
+  brokeragePrice: Type.Number(),
+  integral: Type.Number(),
+  signNum: Type.Number(),
+  status: Type.Boolean(),
+  level: Type.Number(),
+  spreadUid: Type.Number(),
+  userType: Type.String(),
+  isPromoter: Type.Number(),
+  payCount: Type.Number(),
+  spreadCount: Type.Number(),
+  addres: Type.String(),
+  adminid: Type.Number(),
+  loginType: Type.String(),
+  document: Type.Number(),
+  isFirstLogin: Type.Boolean(),
+});
+export type UserModel = Static<typeof UserModelSchema>;
 
 export function userModelFromRow(
   row: UserRow,

@@ -1,18 +1,23 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
+import { signedInRoutes } from '../auth/signedInRoutes.ts';
 import type { Db } from '../database.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
-import { ApiError, badRequest, ok } from '../http/envelope.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
+import { bodyOf } from '../http/bodyOf.ts';
+import { ApiError, ok } from '../http/envelope.ts';
 import { absoluteUrl } from '../http/publicOrigin.ts';
-import { userModelFromRow } from './UserModel.ts';
+import { UserModelSchema, userModelFromRow } from './UserModel.ts';
 import type { UserStore } from './userStore.ts';
 
 export interface AccountDeps {
   db: Db;
   users: UserStore;
   documents: DocumentStore;
-  requireUser: preHandlerAsyncHookHandler;
-  optionalUser: preHandlerAsyncHookHandler;
+  requireUser: onRequestAsyncHookHandler;
+  optionalUser: onRequestAsyncHookHandler;
   forceLogin: (channel: string) => boolean;
   origin: (request: FastifyRequest) => string;
 }
@@ -21,28 +26,46 @@ const maxReportText = 2048;
 const reportText = (value: unknown) =>
   typeof value === 'string' ? value.slice(0, maxReportText) : '';
 
-export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): void {
+/** An activation report: the event as an integer; the device fields are kept when they are text. */
+const activationBody = bodyOf('event_type 应为整数', {
+  event_type: Type.Integer(),
+  imei: Type.Optional(Type.Unknown()),
+  ip: Type.Optional(Type.Unknown()),
+  type: Type.Optional(Type.Unknown()),
+  ua: Type.Optional(Type.Unknown()),
+  channel: Type.Optional(Type.Unknown()),
+  packages: Type.Optional(Type.Unknown()),
+});
+
+export function registerAccountRoutes(app: App, deps: AccountDeps): void {
   app.get<{ Params: { channel: string; version: string } }>(
     '/api/index/whetherToForceLogin/:channel/:version',
+    { schema: { response: answerOf(Type.Boolean()) } },
     async (request) => ok(deps.forceLogin(request.params.channel)),
   );
 
-  app.get('/api/userinfo', { preHandler: deps.requireUser }, async (request) => {
-    const caller = callerOf(request);
-    const row = deps.users.get(caller.uid);
-    if (!row) throw new ApiError('401', '请先登录');
-    return ok(userModelFromRow(row, deps.documents.count(caller.uid), caller.firstSession));
+  signedInRoutes(app, deps.requireUser, (signedIn) => {
+    signedIn.get(
+      '/api/userinfo',
+      { schema: { response: answerOf(UserModelSchema) } },
+      async (request) => {
+        const caller = callerOf(request);
+        const row = deps.users.get(caller.uid);
+        if (!row) throw new ApiError('401', '请先登录');
+        return ok(userModelFromRow(row, deps.documents.count(caller.uid), caller.firstSession));
+      },
+    );
   });
 
-  app.post<{ Body: Record<string, unknown> }>(
+  app.post(
     '/api/toutiao/activate',
-    { preHandler: deps.optionalUser },
+    {
+      onRequest: deps.optionalUser,
+      schema: { body: activationBody, response: answerOf(Type.Boolean()) },
+    },
     async (request) => {
-      const body = request.body ?? {};
+      const { body } = request;
       const eventType = body.event_type;
-      if (typeof eventType !== 'number' || !Number.isInteger(eventType)) {
-        throw badRequest('event_type 应为整数');
-      }
       deps.db
         .prepare(
           `INSERT INTO activations (uid, event_type, imei, ip, type, ua, channel, packages, client_ip, created_at)
@@ -64,7 +87,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     },
   );
 
-  app.get('/api/contactus', async (request) =>
+  app.get('/api/contactus', { schema: { response: answerOf(Type.String()) } }, async (request) =>
     ok(absoluteUrl(deps.origin(request), '/media/contact.png')),
   );
 }

@@ -1,10 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppleVerifier } from '../auth/appleVerifier.ts';
-import type { SessionStore } from '../auth/sessionStore.ts';
-import { verifyWechatLogin } from '../auth/wechatVerifier.ts';
-import { ApiError, badRequest, ok } from '../http/envelope.ts';
-import type { JsonFetcher } from '../http/fetchJson.ts';
-import type { FoundUser, UserStore } from './userStore.ts';
+import { Type } from "typebox";
+import type { AppleVerifier } from "../auth/appleVerifier.ts";
+import type { SessionStore } from "../auth/sessionStore.ts";
+import { verifyWechatLogin } from "../auth/wechatVerifier.ts";
+import type { App } from "../http/App.ts";
+import { answerOf } from "../http/answerOf.ts";
+import { bodyOf } from "../http/bodyOf.ts";
+import { ApiError, badRequest, ok } from "../http/envelope.ts";
+import type { JsonFetcher } from "../http/fetchJson.ts";
+import type { FoundUser, UserStore } from "./userStore.ts";
 
 export interface LoginDeps {
   users: UserStore;
@@ -15,26 +18,41 @@ export interface LoginDeps {
   rateLimit: number;
 }
 
-type Body = Record<string, unknown>;
+const text = Type.Optional(Type.String());
+/** The app sends the WeChat fields twice, in two spellings; either will do. */
+const wechatBody = bodyOf("缺少微信授权信息", {
+  accesstoken: text,
+  accessToken: text,
+  openid: text,
+  openId: text,
+  nickName: text,
+});
+const appleBody = bodyOf("缺少Apple授权信息", {
+  identityToken: Type.String({ minLength: 1 }),
+  userIdentifier: text,
+  nickName: text,
+});
+const tokenAnswer = answerOf(Type.Object({ token: Type.String() }));
 
-const text = (body: Body, key: string) =>
-  typeof body[key] === 'string' ? (body[key] as string) : '';
-const nicknameOf = (value: string) => Array.from(value.trim()).slice(0, 40).join('');
-const loginFailed = () => new ApiError('403', '登录验证失败');
+const nicknameOf = (value: string) =>
+  Array.from(value.trim()).slice(0, 40).join("");
+const loginFailed = () => new ApiError("403", "登录验证失败");
 
-export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void {
-  const limited = { rateLimit: { max: deps.rateLimit, timeWindow: '1 minute' } };
+export function registerLoginRoutes(app: App, deps: LoginDeps): void {
+  const limited = {
+    rateLimit: { max: deps.rateLimit, timeWindow: "1 minute" },
+  };
   const answerToken = (found: FoundUser) =>
     ok({ token: deps.sessions.issue(found.uid, found.created) });
 
-  app.post<{ Body: Body }>(
-    '/api/wxapp/appUsesWeChatToLogInWithOneClick',
-    { config: limited },
-    async (request: FastifyRequest<{ Body: Body }>) => {
-      const body = request.body ?? {};
-      const accessToken = text(body, 'accesstoken') || text(body, 'accessToken');
-      const openid = text(body, 'openid') || text(body, 'openId');
-      if (!accessToken || !openid) throw badRequest('缺少微信授权信息');
+  app.post(
+    "/api/wxapp/appUsesWeChatToLogInWithOneClick",
+    { config: limited, schema: { body: wechatBody, response: tokenAnswer } },
+    async (request) => {
+      const { body } = request;
+      const accessToken = body.accesstoken || body.accessToken;
+      const openid = body.openid || body.openId;
+      if (!accessToken || !openid) throw badRequest("缺少微信授权信息");
       const identity = await verifyWechatLogin(
         deps.fetchJson,
         deps.wechatApiHost,
@@ -42,27 +60,32 @@ export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void
         openid,
       );
       if (!identity) throw loginFailed();
-      const nickname = nicknameOf(identity.nickname ?? text(body, 'nickName'));
+      const nickname = nicknameOf(identity.nickname ?? body.nickName ?? "");
       return answerToken(
-        deps.users.findOrCreateWechat(openid, identity.unionid, nickname, request.ip),
+        deps.users.findOrCreateWechat(
+          openid,
+          identity.unionid,
+          nickname,
+          request.ip,
+        ),
       );
     },
   );
 
-  app.post<{ Body: Body }>(
-    '/api/wxapp/appAppleOneClickLogin',
-    { config: limited },
+  app.post(
+    "/api/wxapp/appAppleOneClickLogin",
+    { config: limited, schema: { body: appleBody, response: tokenAnswer } },
     async (request) => {
-      const body = request.body ?? {};
-      const identityToken = text(body, 'identityToken');
-      if (!identityToken) throw badRequest('缺少Apple授权信息');
-      const claims = await deps.apple.verify(identityToken);
+      const { body } = request;
+      const claims = await deps.apple.verify(body.identityToken);
       if (!claims?.sub) throw loginFailed();
-      const userIdentifier = text(body, 'userIdentifier');
+      const { userIdentifier } = body;
       if (userIdentifier && userIdentifier !== claims.sub) throw loginFailed();
-      const email = typeof claims.email === 'string' ? claims.email : null;
-      const nickname = nicknameOf(text(body, 'nickName'));
-      return answerToken(deps.users.findOrCreateApple(claims.sub, nickname, email, request.ip));
+      const email = typeof claims.email === "string" ? claims.email : null;
+      const nickname = nicknameOf(body.nickName ?? "");
+      return answerToken(
+        deps.users.findOrCreateApple(claims.sub, nickname, email, request.ip),
+      );
     },
   );
 }

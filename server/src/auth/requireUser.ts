@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { ApiError } from '../http/envelope.ts';
 import type { Session, SessionStore } from './sessionStore.ts';
 
@@ -17,7 +17,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** Resolves the caller's bearer token; none, an unknown one or an expired one answers "401". */
-export function requireUser(sessions: SessionStore): preHandlerAsyncHookHandler {
+export function requireUser(sessions: SessionStore): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearerToken(request);
     const session = token ? sessions.resolve(token) : undefined;
@@ -27,14 +27,14 @@ export function requireUser(sessions: SessionStore): preHandlerAsyncHookHandler 
 }
 
 /** Resolves the bearer token when there is a valid one; lets the request through either way. */
-export function optionalUser(sessions: SessionStore): preHandlerAsyncHookHandler {
+export function optionalUser(sessions: SessionStore): onRequestAsyncHookHandler {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
     request.caller = (token && sessions.resolve(token)) || null;
   };
 }
 
-/** The caller set by `requireUser`; a route that forgot the hook fails loudly. */
+/** The caller set by `requireUser`; a route outside `signedInRoutes` fails loudly. */
 export function callerOf(request: FastifyRequest): Session {
   if (!request.caller)
     throw new Error('route needs the requireUser hook before it reads the caller');

@@ -1,12 +1,15 @@
+import { type Static, Type } from 'typebox';
+
 /** A document as the app reads it. */
-export interface DocDataModel {
-  createTime: string;
-  id: number;
-  uid: number;
-  title: string;
-  genre: string;
-  info: string;
-}
+export const DocDataModelSchema = Type.Object({
+  createTime: Type.String(),
+  id: Type.Integer(),
+  uid: Type.Integer(),
+  title: Type.String(),
+  genre: Type.String(),
+  info: Type.String(),
+});
+export type DocDataModel = Static<typeof DocDataModelSchema>;
 
 export const docDataModel = {
   toJson(doc: DocDataModel): DocDataModel {

@@ -1,11 +1,16 @@
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
+import { signedInRoutes } from '../auth/signedInRoutes.ts';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
+import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { docDataModel } from './DocDataModel.ts';
+import { DocDataModelSchema, docDataModel } from './DocDataModel.ts';
 import { blankDocument } from './blankDocument.ts';
-import { documentKinds, isDocumentKind } from './documentKinds.ts';
+import { type DocumentKind, documentKinds } from './documentKinds.ts';
 import { downloadLink, editLink } from './documentLinks.ts';
 import type { DocumentStore, StoredDocument } from './documentStore.ts';
 import { parseId } from './parseId.ts';
@@ -14,31 +19,45 @@ import { sanitiseTitle } from './sanitiseTitle.ts';
 export interface DocumentDeps {
   documents: DocumentStore;
   tickets: TicketSigner;
-  requireUser: preHandlerAsyncHookHandler;
+  requireUser: onRequestAsyncHookHandler;
   origin: (request: FastifyRequest) => string;
 }
 
 type IdParams = { Params: { id: string } };
 
-export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps): void {
+const createBody = bodyOf('不支持的文档类型', {
+  fileType: Type.Optional(
+    Type.Union(Object.keys(documentKinds).map((kind) => Type.Literal(kind as DocumentKind))),
+  ),
+});
+const renameBody = bodyOf('请输入新的名字', { id: Type.Unknown(), title: Type.String() });
+const linkAnswer = answerOf(Type.Object({ url: Type.String() }));
+
+export function registerDocumentRoutes(app: App, deps: DocumentDeps): void {
+  signedInRoutes(app, deps.requireUser, (signedIn) => registerOwnDocumentRoutes(signedIn, deps));
+  registerDownloadRoute(app, deps);
+}
+
+/** The caller's own documents: list, create, edit link, rename, delete, download link. */
+function registerOwnDocumentRoutes(app: App, deps: DocumentDeps): void {
   const { documents, tickets } = deps;
-  const withUser = { preHandler: deps.requireUser };
   const owned = (id: unknown, uid: number): StoredDocument => {
     const doc = documents.find(parseId(id, '文档'), uid);
     if (!doc) throw notFound('文档不存在');
     return doc;
   };
 
-  app.get('/api/index/getDocumentation/0', withUser, async (request) =>
-    ok(documents.list(callerOf(request).uid).map(docDataModel.toJson)),
+  app.get(
+    '/api/index/getDocumentation/0',
+    { schema: { response: answerOf(Type.Array(DocDataModelSchema)) } },
+    async (request) => ok(documents.list(callerOf(request).uid).map(docDataModel.toJson)),
   );
 
-  app.post<{ Body: { fileType?: unknown } }>(
+  app.post(
     '/api/index/create/documentation',
-    withUser,
+    { schema: { body: createBody, response: answerOf(DocDataModelSchema) } },
     async (request) => {
-      const kind = request.body?.fileType ?? 'excel';
-      if (!isDocumentKind(kind)) throw badRequest('不支持的文档类型');
+      const kind = request.body.fileType ?? 'excel';
       const doc = documents.create(
         callerOf(request).uid,
         kind,
@@ -49,18 +68,21 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
     },
   );
 
-  app.post<IdParams>('/api/index/getTheDocumentEditViewLinkV2/:id', withUser, async (request) => {
-    const doc = owned(request.params.id, callerOf(request).uid);
-    return ok({ url: editLink(deps.origin(request), tickets, doc) });
-  });
-
-  app.post<{ Body: { id?: unknown; title?: unknown } }>(
-    '/api/index/updateDocumentation',
-    withUser,
+  app.post<IdParams>(
+    '/api/index/getTheDocumentEditViewLinkV2/:id',
+    { schema: { response: linkAnswer } },
     async (request) => {
-      const doc = owned(request.body?.id, callerOf(request).uid);
-      const given =
-        typeof request.body?.title === 'string' ? sanitiseTitle(request.body.title) : '';
+      const doc = owned(request.params.id, callerOf(request).uid);
+      return ok({ url: editLink(deps.origin(request), tickets, doc) });
+    },
+  );
+
+  app.post(
+    '/api/index/updateDocumentation',
+    { schema: { body: renameBody, response: answerOf(Type.Boolean()) } },
+    async (request) => {
+      const doc = owned(request.body.id, callerOf(request).uid);
+      const given = sanitiseTitle(request.body.title);
       if (!given) throw badRequest('请输入新的名字');
       const extension = `.${documents.extension(doc)}`;
       const title = given.toLowerCase().endsWith(extension) ? given : `${given}${extension}`;
@@ -68,15 +90,28 @@ export function registerDocumentRoutes(app: FastifyInstance, deps: DocumentDeps)
     },
   );
 
-  app.get<IdParams>('/api/index/delDocumentation/:id', withUser, async (request) => {
-    const doc = owned(request.params.id, callerOf(request).uid);
-    return ok(documents.remove(doc.id, doc.uid));
-  });
+  app.get<IdParams>(
+    '/api/index/delDocumentation/:id',
+    { schema: { response: answerOf(Type.Boolean()) } },
+    async (request) => {
+      const doc = owned(request.params.id, callerOf(request).uid);
+      return ok(documents.remove(doc.id, doc.uid));
+    },
+  );
 
-  app.get<IdParams>('/api/tool/downloadTheDocument/:id', withUser, async (request) => {
-    const doc = owned(request.params.id, callerOf(request).uid);
-    return ok(downloadLink(deps.origin(request), tickets, documents, doc));
-  });
+  app.get<IdParams>(
+    '/api/tool/downloadTheDocument/:id',
+    { schema: { response: answerOf(Type.String()) } },
+    async (request) => {
+      const doc = owned(request.params.id, callerOf(request).uid);
+      return ok(downloadLink(deps.origin(request), tickets, documents, doc));
+    },
+  );
+}
+
+/** Download links carry their own ticket: a phone's browser or share sheet opens them. */
+function registerDownloadRoute(app: App, deps: DocumentDeps): void {
+  const { documents, tickets } = deps;
 
   app.get<{ Params: { ticket: string; name: string } }>(
     '/download/:ticket/:name',

@@ -1,5 +1,9 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
+import { signedInRoutes } from '../auth/signedInRoutes.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { readUpload } from '../http/readUpload.ts';
 import type { DocumentStore } from './documentStore.ts';
@@ -9,7 +13,7 @@ import { sanitiseTitle } from './sanitiseTitle.ts';
 
 export interface ImportDeps {
   documents: DocumentStore;
-  requireUser: preHandlerAsyncHookHandler;
+  requireUser: onRequestAsyncHookHandler;
   uploadLimitBytes: number;
   zipBounds: ZipBounds;
 }
@@ -17,7 +21,11 @@ export interface ImportDeps {
 /** Room for the multipart boundaries and the small fields around the file. */
 const formOverheadBytes = 64 * 1024;
 
-export function registerImportRoutes(app: FastifyInstance, deps: ImportDeps): void {
+export function registerImportRoutes(app: App, deps: ImportDeps): void {
+  signedInRoutes(app, deps.requireUser, (signedIn) => registerImport(signedIn, deps));
+}
+
+function registerImport(app: App, deps: ImportDeps): void {
   const refuseDeclaredOversize = async (request: FastifyRequest) => {
     const length = Number(request.headers['content-length']);
     if (length > deps.uploadLimitBytes + formOverheadBytes) throw tooLarge();
@@ -25,7 +33,7 @@ export function registerImportRoutes(app: FastifyInstance, deps: ImportDeps): vo
 
   app.post(
     '/api/index/importDocuments',
-    { preHandler: [refuseDeclaredOversize, deps.requireUser] },
+    { preHandler: refuseDeclaredOversize, schema: { response: answerOf(Type.Boolean()) } },
     async (request) => {
       if (!request.isMultipart()) throw badRequest('请上传文件');
       let bytes: Buffer | undefined;

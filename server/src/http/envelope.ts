@@ -9,8 +9,9 @@ export function envelope<T>(code: string, msg: string, data: T | null = null): E
   return { code, msg, data };
 }
 
-export function ok<T>(data: T, msg = 'success'): Envelope<T> {
-  return envelope('200', msg, data);
+/** A success: its data is present (a route's answer schema says of what shape). */
+export function ok<T>(data: T, msg = 'success'): { code: string; msg: string; data: T } {
+  return { code: '200', msg, data };
 }
 
 /** A refusal thrown by a route; the error handler answers it as an envelope. */

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyRefusal } from './bodyOf.ts';
 import { ApiError, envelope } from './envelope.ts';
 
 const byFastifyCode: Record<string, [number, string]> = {
@@ -22,7 +23,11 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (known) return reply.code(known[0]).send(envelope(String(known[0]), known[1]));
   if (error.statusCode === 429)
     return reply.code(429).send(envelope('429', '请求过于频繁，请稍后再试'));
-  if (error instanceof SyntaxError || error.validation) {
+  if (error.validation) {
+    const refusal = error.validationContext === 'body' ? bodyRefusal(request) : undefined;
+    return reply.code(400).send(envelope('400', refusal ?? '请求参数错误'));
+  }
+  if (error instanceof SyntaxError) {
     return reply.code(400).send(envelope('400', '请求参数错误'));
   }
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {

@@ -1,3 +1,4 @@
+import { type Static, Type } from 'typebox';
 import { absoluteUrl } from '../http/publicOrigin.ts';
 
 export interface TemplateRow {
@@ -22,25 +23,27 @@ export interface CategoryRow {
 }
 
 /** A template as the app reads it; "icon" is a full address. */
-export interface TemplateModel {
-  id: number;
-  icon: string;
-  title: string;
-  info: string;
-  fileName: string;
-  likes: number;
-  isShow: number;
-  hot: number;
-  systematics: number;
-}
+export const TemplateModelSchema = Type.Object({
+  id: Type.Number(),
+  icon: Type.String(),
+  title: Type.String(),
+  info: Type.String(),
+  fileName: Type.String(),
+  likes: Type.Number(),
+  isShow: Type.Number(),
+  hot: Type.Number(),
+  systematics: Type.Number(),
+});
+export type TemplateModel = Static<typeof TemplateModelSchema>;
 
-export interface TemplateClassModel {
-  id: number;
-  icon: string;
-  title: string;
-  info: string;
-  isShow: number;
-}
+export const TemplateClassModelSchema = Type.Object({
+  id: Type.Number(),
+  icon: Type.String(),
+  title: Type.String(),
+  info: Type.String(),
+  isShow: Type.Number(),
+});
+export type TemplateClassModel = Static<typeof TemplateClassModelSchema>;
 
 export const templateModelFromRow = (row: TemplateRow, origin: string): TemplateModel => ({
   id: row.id,

@@ -1,19 +1,29 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
+import { signedInRoutes } from '../auth/signedInRoutes.ts';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
 import { editLink } from '../documents/documentLinks.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
+import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import type { PageCache } from './pageCache.ts';
-import { templateClassModelFromRow, templateModelFromRow } from './templateModels.ts';
+import {
+  TemplateClassModelSchema,
+  TemplateModelSchema,
+  templateClassModelFromRow,
+  templateModelFromRow,
+} from './templateModels.ts';
 import type { TemplateStore } from './templateStore.ts';
 
 export interface TemplateDeps {
   templates: TemplateStore;
   documents: DocumentStore;
   tickets: TicketSigner;
-  requireUser: preHandlerAsyncHookHandler;
+  requireUser: onRequestAsyncHookHandler;
   origin: (request: FastifyRequest) => string;
   /** Serialised category pages; cleared by whoever changes the catalogue. */
   pages: PageCache;
@@ -30,11 +40,18 @@ const pageNumber = (value: string, max: number) => {
   return n;
 };
 
-export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps): void {
+/** The search keyword comes in the "pic" field; it must hold more than blanks. */
+const searchBody = bodyOf('请输入关键词', { pic: Type.String({ pattern: '\\S' }) });
+const templateList = answerOf(Type.Array(TemplateModelSchema));
+
+export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
   const { templates, pages, origin } = deps;
 
-  app.get('/api/index/getAListOfCategories', async (request) =>
-    ok(templates.categories().map((row) => templateClassModelFromRow(row, origin(request)))),
+  app.get(
+    '/api/index/getAListOfCategories',
+    { schema: { response: answerOf(Type.Array(TemplateClassModelSchema)) } },
+    async (request) =>
+      ok(templates.categories().map((row) => templateClassModelFromRow(row, origin(request)))),
   );
 
   app.get<{ Params: { id: string; page: string; size: string } }>(
@@ -63,26 +80,35 @@ export function registerTemplateRoutes(app: FastifyInstance, deps: TemplateDeps)
     },
   );
 
-  app.get('/api/index/getARandomTemplate', async (request) =>
-    ok(templates.random(randomFeedSize).map((row) => templateModelFromRow(row, origin(request)))),
+  app.get(
+    '/api/index/getARandomTemplate',
+    { schema: { response: templateList } },
+    async (request) =>
+      ok(templates.random(randomFeedSize).map((row) => templateModelFromRow(row, origin(request)))),
   );
 
-  app.post<{ Body: { pic?: unknown } }>('/api/index/searchTemplate', async (request) => {
-    const keyword =
-      typeof request.body?.pic === 'string'
-        ? request.body.pic.trim().slice(0, maxKeywordLength)
-        : '';
-    if (!keyword) throw badRequest('请输入关键词');
-    return ok(
-      templates
-        .search(keyword, maxSearchResults)
-        .map((row) => templateModelFromRow(row, origin(request))),
-    );
-  });
+  app.post(
+    '/api/index/searchTemplate',
+    { schema: { body: searchBody, response: templateList } },
+    async (request) => {
+      const keyword = request.body.pic.trim().slice(0, maxKeywordLength);
+      return ok(
+        templates
+          .search(keyword, maxSearchResults)
+          .map((row) => templateModelFromRow(row, origin(request))),
+      );
+    },
+  );
 
+  signedInRoutes(app, deps.requireUser, (signedIn) => registerTemplateUse(signedIn, deps));
+}
+
+/** A template copied into the caller's documents, answered with its edit link. */
+function registerTemplateUse(app: App, deps: TemplateDeps): void {
+  const { templates, origin } = deps;
   app.post<{ Params: { id: string } }>(
     '/api/index/templateConvertedToMyDocumentV2/:id',
-    { preHandler: deps.requireUser },
+    { schema: { response: answerOf(Type.Object({ url: Type.String() })) } },
     async (request) => {
       const template = templates.find(parseId(request.params.id, '模板'));
       if (!template) throw notFound('模板不存在');

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
-import { docDataModel } from '../documents/DocDataModel.ts';
+import { signedInRoutes } from '../auth/signedInRoutes.ts';
+import { DocDataModelSchema, docDataModel } from '../documents/DocDataModel.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
 import { formatCreateTime } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
 import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
 import { readUpload } from '../http/readUpload.ts';
 import { ConversionRefusal, type ConversionTarget } from './conversion/convertDocument.ts';
@@ -19,7 +23,7 @@ import { tableToXlsx } from './formats/tableToXlsx.ts';
 
 export interface ToolRouteDeps {
   documents: DocumentStore;
-  requireUser: preHandlerAsyncHookHandler;
+  requireUser: onRequestAsyncHookHandler;
   origin: (request: FastifyRequest) => string;
   dataDir: string;
   signingSecret: string;
@@ -42,9 +46,8 @@ export function recognitionTitle(now: Date): string {
 }
 
 /** The document conversions (PDF, picture), their download links, and photo recognition. */
-export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): void {
+export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
   const { documents } = deps;
-  const withUser = { preHandler: deps.requireUser };
   const converted = new ConvertedFiles(deps.dataDir, deps.signingSecret, convertedLinkLifetimeMs);
   const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel });
   const ocr = new OcrPool(parallel);
@@ -67,8 +70,26 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
       return ok({ url: converted.link(deps.origin(request), name, title), title });
     };
   type ConvertParams = { Params: { id: string; kind: string } };
-  app.post<ConvertParams>('/api/tool/documentToPdf/:id/:kind', withUser, convert('pdf'));
-  app.post<ConvertParams>('/api/tool/documentToPng/:id/:kind', withUser, convert('png'));
+  const convertedAnswer = {
+    schema: { response: answerOf(Type.Object({ url: Type.String(), title: Type.String() })) },
+  };
+  signedInRoutes(app, deps.requireUser, (signedIn) => {
+    signedIn.post<ConvertParams>(
+      '/api/tool/documentToPdf/:id/:kind',
+      convertedAnswer,
+      convert('pdf'),
+    );
+    signedIn.post<ConvertParams>(
+      '/api/tool/documentToPng/:id/:kind',
+      convertedAnswer,
+      convert('png'),
+    );
+    signedIn.post(
+      '/api/tool/ImgToDocument',
+      { schema: { response: answerOf(DocDataModelSchema) } },
+      recognize,
+    );
+  });
 
   app.get<{ Params: { name: string }; Querystring: { ticket?: unknown } }>(
     '/converted/:name',
@@ -87,7 +108,7 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
     },
   );
 
-  app.post('/api/tool/ImgToDocument', withUser, async (request) => {
+  async function recognize(request: FastifyRequest) {
     if (!request.isMultipart()) throw badRequest('请上传图片');
     const declared = Number(request.headers['content-length']);
     if (declared > deps.uploadLimitBytes + 64 * 1024) throw new ApiError('413', '文件过大');
@@ -124,5 +145,5 @@ export function registerToolRoutes(app: FastifyInstance, deps: ToolRouteDeps): v
       tableToXlsx(rows),
     );
     return ok(docDataModel.toJson(doc));
-  });
+  }
 }

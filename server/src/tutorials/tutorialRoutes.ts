@@ -1,5 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { Db } from '../database.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
 import { ok } from '../http/envelope.ts';
 import { absoluteUrl } from '../http/publicOrigin.ts';
 
@@ -12,19 +15,21 @@ interface TutorialRow {
 }
 
 /** A tutorial as the app reads it; "icon" and "video" are full addresses. */
-export interface VideoModel {
-  tutorialsId: number;
-  title: string;
-  description: string;
-  icon: string;
-  video: string;
-}
+export const VideoModelSchema = Type.Object({
+  tutorialsId: Type.Integer(),
+  title: Type.String(),
+  description: Type.String(),
+  icon: Type.String(),
+  video: Type.String(),
+});
+export type VideoModel = Static<typeof VideoModelSchema>;
 
 export function registerTutorialRoutes(
-  app: FastifyInstance,
+  app: App,
   deps: { db: Db; origin: (request: FastifyRequest) => string },
 ): void {
-  app.get('/api/video/getVideoTutorials', async (request) => {
+  const answer = answerOf(Type.Array(VideoModelSchema));
+  app.get('/api/video/getVideoTutorials', { schema: { response: answer } }, async (request) => {
     const origin = deps.origin(request);
     const rows = deps.db
       .prepare(
