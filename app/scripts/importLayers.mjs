@@ -1,33 +1,15 @@
 // Counts the app's import lines that break the layer rule and the files that sit in an import cycle.
 // Usage: node scripts/importLayers.mjs [--list]
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { mayImport } = createRequire(import.meta.url)('./layers.cjs');
 
 const src = path.resolve(import.meta.dirname, '../src');
 const list = process.argv.includes('--list');
 
-/** Rank of each top folder; a folder may import only from a lower rank (uikit: see `allowed`). */
-const rank = {
-  utils: 0,
-  model: 0,
-  const: 0,
-  platform: 1,
-  storage: 1,
-  net: 2,
-  provider: 3,
-  component: 3,
-  module: 4,
-  main: 5,
-};
-const kitMayImport = new Set(['utils', 'const', 'uikit']);
-const kitUsers = 3;
-
-function allowed(from, to) {
-  if (from === to) return true;
-  if (from === 'uikit') return kitMayImport.has(to);
-  if (to === 'uikit') return rank[from] >= kitUsers;
-  return rank[to] < rank[from];
-}
+const allowed = (from, to) => from === to || (mayImport[from] ?? []).includes(to);
 
 const files = [];
 (function walk(dir) {

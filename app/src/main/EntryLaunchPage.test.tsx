@@ -17,7 +17,7 @@ import { setChannel } from '@/const/channel';
 import { GlobalConfig } from './GlobalConfig';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { networkOptions } from './networkOptions';
-import { settings } from './settings';
+import { settings } from '@/platform/settings/settings';
 import { startProjectConfig } from './startMain';
 
 const server = new TestServer();

@@ -11,7 +11,7 @@ import { watchConnectivity } from './watchConnectivity';
 import { launchSession } from './launchSession';
 import { MainBasicScaffold } from './MainBasicScaffold';
 import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
-import { settings } from './settings';
+import { settings } from '@/platform/settings/settings';
 
 /** `path` on the web host; a host given without an origin (a relative setting) keeps its own form. */
 export function pageOnWebHost(path: string, host = settings().webHost): string {

@@ -6,7 +6,7 @@ import { pushReplacement } from '@/uikit/navigation/navigation';
 import { log } from '@/utils/log';
 
 import { channel } from '@/const/channel';
-import { settings } from './settings';
+import { settings } from '@/platform/settings/settings';
 
 /** Pause between the last session load and the tab shell. */
 export const shellDelayMs = 500;

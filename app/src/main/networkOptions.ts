@@ -10,7 +10,7 @@ import { closeLoading, showLoading, showToast } from '@/uikit/overlay/ExtendedOv
 
 import { channel } from '@/const/channel';
 import { GlobalConfig } from './GlobalConfig';
-import { settings } from './settings';
+import { settings } from '@/platform/settings/settings';
 
 function originOf(url: string): string | undefined {
   try {

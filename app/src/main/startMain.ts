@@ -14,7 +14,7 @@ import { listPlaceholder } from './listPlaceholder';
 import { loadingView } from './loadingView';
 import { networkOptions } from './networkOptions';
 import { ProjectConfig } from './ProjectConfig';
-import { settings } from './settings';
+import { settings } from '@/platform/settings/settings';
 
 /** The project configuration the app starts with. */
 export function startProjectConfig(releaseUrl: string): ProjectConfig {
