@@ -1,6 +1,5 @@
+import { isJsonObject } from '@/model/isJsonObject';
 import { jsonRead } from '@/model/jsonRead';
-
-import { isTemplateJson } from './TemplateModel';
 
 /** One category of the catalogue; every field may be absent. */
 export class TemplateClassModel {
@@ -36,5 +35,5 @@ export class TemplateClassModel {
 
 /** Maps a decoded JSON list to categories in order; entries that are not objects are skipped. */
 export function getTemplateClassModelList(list: readonly unknown[]): TemplateClassModel[] {
-  return list.filter(isTemplateJson).map(TemplateClassModel.fromJson);
+  return list.filter(isJsonObject).map(TemplateClassModel.fromJson);
 }

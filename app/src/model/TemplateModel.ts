@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/model/isJsonObject';
 import { jsonRead } from '@/model/jsonRead';
 
 /** One template of the catalogue; every field may be absent. */
@@ -47,11 +48,7 @@ export class TemplateModel {
   }
 }
 
-/** Whether a decoded JSON value is an object (not a list, not null). */
-export const isTemplateJson = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Maps a decoded JSON list to templates in order; entries that are not objects are skipped. */
 export function getTemplateModelList(list: readonly unknown[]): TemplateModel[] {
-  return list.filter(isTemplateJson).map(TemplateModel.fromJson);
+  return list.filter(isJsonObject).map(TemplateModel.fromJson);
 }

@@ -1,11 +1,25 @@
 import { Url } from '@/const/Url';
+import { isJsonObject } from '@/model/isJsonObject';
 import { getTemplateClassModelList, type TemplateClassModel } from '@/model/TemplateClassModel';
 import { TemplateDetailModel } from '@/model/TemplateDetailModel';
-import { getTemplateModelList, isTemplateJson, type TemplateModel } from '@/model/TemplateModel';
-import { BasicHttpRequest } from '@/net/BasicHttpRequest';
-import { resultSuccessFail } from '@/net/resultSuccessFail';
+import { getTemplateModelList, type TemplateModel } from '@/model/TemplateModel';
 import { UrlCache } from '@/storage/UrlCache';
 import { log } from '@/utils/log';
+
+import { BasicHttpRequest } from '../BasicHttpRequest';
+
+import { type DataReader, listReader, objectReader, readData } from './readData';
+
+const categoriesReader = listReader('categories', 'a list', (list) => [...list]);
+const templatesReader = listReader('templates', 'a list', getTemplateModelList);
+const detailReader = objectReader('template use', 'an object', TemplateDetailModel.fromJson);
+/** A category page: its "records", an empty list when absent. */
+const pageReader: DataReader<unknown[]> = {
+  what: 'category page',
+  expected: 'an object with "records"',
+  read: (data) =>
+    isJsonObject(data) ? (Array.isArray(data.records) ? data.records : []) : undefined,
+};
 
 /** The address of a whole category (page 1 of 10000), also its cache key. */
 function categoryUrl(categoryId: number): string {
@@ -37,13 +51,10 @@ export const templates = {
 
   async fetchCategories(): Promise<TemplateClassModel[] | undefined> {
     const envelope = await BasicHttpRequest().get(Url.getClassification, { loading: false });
-    if (!resultSuccessFail(envelope)) return undefined;
-    if (!Array.isArray(envelope.data)) {
-      log(`categories: expected a list as data, got ${JSON.stringify(envelope.data)}`);
-      return undefined;
-    }
-    void UrlCache().setEncodeList(Url.getClassification, envelope.data);
-    return getTemplateClassModelList(envelope.data);
+    const list = readData(envelope, categoriesReader);
+    if (!list) return undefined;
+    void UrlCache().setEncodeList(Url.getClassification, list);
+    return getTemplateClassModelList(list);
   },
 
   cachedCategoryTemplates(categoryId: number): TemplateModel[] | undefined {
@@ -53,13 +64,8 @@ export const templates = {
   /** Every template of one category; a page without "records" is an empty category. */
   async fetchCategoryTemplates(categoryId: number): Promise<TemplateModel[] | undefined> {
     const url = categoryUrl(categoryId);
-    const envelope = await BasicHttpRequest().get(url, { loading: false });
-    if (!resultSuccessFail(envelope)) return undefined;
-    if (!isTemplateJson(envelope.data)) {
-      log(`category ${categoryId}: expected a page object as data, got ${typeof envelope.data}`);
-      return undefined;
-    }
-    const records = Array.isArray(envelope.data.records) ? envelope.data.records : [];
+    const records = readData(await BasicHttpRequest().get(url, { loading: false }), pageReader);
+    if (!records) return undefined;
     void UrlCache().setEncodeList(url, records);
     return getTemplateModelList(records);
   },
@@ -67,31 +73,25 @@ export const templates = {
   /** Templates whose title holds `keyword`, in the server's order; with the loading overlay. */
   async search(keyword: string): Promise<TemplateModel[] | undefined> {
     const envelope = await BasicHttpRequest().post(Url.searchTemplate, { data: { pic: keyword } });
-    if (!resultSuccessFail(envelope)) return undefined;
-    if (!Array.isArray(envelope.data)) {
-      log(`search: expected a list as data, got ${typeof envelope.data}`);
-      return undefined;
-    }
-    return getTemplateModelList(envelope.data);
+    return readData(envelope, templatesReader);
   },
 
   /** The templates offered on the home pages, marked as offered (`from` 1). */
   async offeredTemplates(): Promise<TemplateModel[] | undefined> {
-    const envelope = await BasicHttpRequest().get(Url.getRandomTemplate);
-    if (!resultSuccessFail(envelope)) return undefined;
-    if (!Array.isArray(envelope.data)) {
-      log(`offered templates: expected a list as data, got ${typeof envelope.data}`);
-      return undefined;
-    }
-    const list = getTemplateModelList(envelope.data);
-    for (const template of list) template.from = 1;
+    const list = readData(await BasicHttpRequest().get(Url.getRandomTemplate), templatesReader);
+    for (const template of list ?? []) template.from = 1;
     return list;
   },
 
-  /** Copies a template into the caller's documents; answers the record with its edit address. */
+  /**
+   * Copies a template into the caller's documents; answers the record with its edit address
+   * (without one when the server sent none), nothing when the server refused.
+   */
   async saveAsDocument(templateId: number | undefined): Promise<TemplateDetailModel | undefined> {
     const envelope = await BasicHttpRequest().post(`${Url.getTemplateSaveOpenUrl}${templateId}`);
-    if (!resultSuccessFail(envelope)) return undefined;
-    return TemplateDetailModel.fromJson(isTemplateJson(envelope.data) ? envelope.data : {});
+    return readData(envelope, {
+      ...detailReader,
+      read: (data) => detailReader.read(data) ?? new TemplateDetailModel(),
+    });
   },
 };
