@@ -1,42 +1,39 @@
-import fs from "node:fs";
-import path from "node:path";
-import type { Writable } from "node:stream";
-import helmet from "@fastify/helmet";
-import multipart from "@fastify/multipart";
-import rateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
-import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import Fastify, { type FastifyRequest } from "fastify";
-import { registerAccountRoutes } from "./account/accountRoutes.ts";
-import { registerLoginRoutes } from "./account/loginRoutes.ts";
-import { UserStore } from "./account/userStore.ts";
-import { AppleVerifier } from "./auth/appleVerifier.ts";
-import { optionalUser, requireUser } from "./auth/requireUser.ts";
-import { SessionStore } from "./auth/sessionStore.ts";
-import { TicketSigner } from "./auth/ticketSigner.ts";
-import type { Db } from "./database.ts";
-import { registerDocumentRoutes } from "./documents/documentRoutes.ts";
-import { DocumentStore } from "./documents/documentStore.ts";
-import { registerImportRoutes } from "./documents/importRoutes.ts";
-import type { App } from "./http/App.ts";
-import { addRefusalKeyword } from "./http/bodyOf.ts";
-import { ApiError, envelope } from "./http/envelope.ts";
-import { errorHandler } from "./http/errorHandler.ts";
-import { jsonFetcher } from "./http/fetchJson.ts";
-import { publicOrigin } from "./http/publicOrigin.ts";
-import { redactUrl } from "./http/redactUrl.ts";
-import { registerToolRoutes } from "./registerToolRoutes.ts";
-import {
-  type AppleSandbox,
-  registerAppleSandbox,
-} from "./sandbox/appleSandbox.ts";
-import { registerWechatSandbox } from "./sandbox/wechatSandbox.ts";
-import { siteAssets } from "./seed/siteAssets.ts";
-import type { Settings } from "./settings.ts";
-import { PageCache } from "./templates/pageCache.ts";
-import { TemplateStore } from "./templates/templateStore.ts";
-import { registerTemplateRoutes } from "./templates/templateRoutes.ts";
-import { registerTutorialRoutes } from "./tutorials/tutorialRoutes.ts";
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyRequest } from 'fastify';
+import { registerAccountRoutes } from './account/accountRoutes.ts';
+import { registerLoginRoutes } from './account/loginRoutes.ts';
+import { UserStore } from './account/userStore.ts';
+import { AppleVerifier } from './auth/appleVerifier.ts';
+import { optionalUser, requireUser } from './auth/requireUser.ts';
+import { SessionStore } from './auth/sessionStore.ts';
+import { TicketSigner } from './auth/ticketSigner.ts';
+import type { Db } from './database.ts';
+import { registerDocumentRoutes } from './documents/documentRoutes.ts';
+import { DocumentStore } from './documents/documentStore.ts';
+import { registerImportRoutes } from './documents/importRoutes.ts';
+import type { App } from './http/App.ts';
+import { addRefusalKeyword } from './http/bodyOf.ts';
+import { ApiError, envelope } from './http/envelope.ts';
+import { errorHandler } from './http/errorHandler.ts';
+import { jsonFetcher } from './http/fetchJson.ts';
+import { publicOrigin } from './http/publicOrigin.ts';
+import { redactUrl } from './http/redactUrl.ts';
+import { registerToolRoutes } from './registerToolRoutes.ts';
+import { type AppleSandbox, registerAppleSandbox } from './sandbox/appleSandbox.ts';
+import { registerWechatSandbox } from './sandbox/wechatSandbox.ts';
+import { siteAssets } from './seed/siteAssets.ts';
+import type { Settings } from './settings.ts';
+import { PageCache } from './templates/pageCache.ts';
+import { TemplateStore } from './templates/templateStore.ts';
+import { registerTemplateRoutes } from './templates/templateRoutes.ts';
+import { registerTutorialRoutes } from './tutorials/tutorialRoutes.ts';
 
 export interface ServerOptions {
   /** Where structured logs go; none: no logging. */
@@ -67,11 +64,11 @@ function parseJsonText(
   body: string,
   done: (err: Error | null, value?: unknown) => void,
 ) {
-  if (body.trim() === "") return done(null, {});
+  if (body.trim() === '') return done(null, {});
   try {
     done(null, JSON.parse(body));
   } catch {
-    done(new ApiError("400", "请求内容不是有效的JSON"));
+    done(new ApiError('400', '请求内容不是有效的JSON'));
   }
 }
 
@@ -84,13 +81,10 @@ export async function buildServer(
     bodyLimit: jsonBodyLimit,
     routerOptions: { maxParamLength: 1000 },
     // Bodies are checked as sent: "5" is no integer. The refusal note names a body's message.
-    ajv: {
-      customOptions: { coerceTypes: false },
-      plugins: [addRefusalKeyword],
-    },
+    ajv: { customOptions: { coerceTypes: false }, plugins: [addRefusalKeyword] },
     logger: options.logStream
       ? {
-          level: options.logLevel ?? "info",
+          level: options.logLevel ?? 'info',
           stream: options.logStream,
           serializers: {
             req: (request: FastifyRequest) => ({
@@ -103,19 +97,18 @@ export async function buildServer(
       : false,
   }).withTypeProvider<TypeBoxTypeProvider>();
   const routes: RegisteredRoute[] = [];
-  app.addHook("onRoute", (route) => {
-    for (const method of [route.method].flat())
-      routes.push({ method, url: route.url });
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
-  app.decorateRequest("caller", null);
+  app.decorateRequest('caller', null);
   app.setErrorHandler(errorHandler);
   app.addContentTypeParser(
-    ["text/plain", "application/x-www-form-urlencoded"],
-    { parseAs: "string" },
+    ['text/plain', 'application/x-www-form-urlencoded'],
+    { parseAs: 'string' },
     parseJsonText,
   );
   // A missing or null body reads as an empty object, as an empty text body does.
-  app.addHook("preValidation", async (request) => {
+  app.addHook('preValidation', async (request) => {
     if (request.routeOptions.schema?.body) request.body ??= {};
   });
 
@@ -127,29 +120,23 @@ export async function buildServer(
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new ApiError("429", "请求过于频繁，请稍后再试"),
+    errorResponseBuilder: () => new ApiError('429', '请求过于频繁，请稍后再试'),
   });
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1 },
-  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1 } });
 
   const users = new UserStore(db);
   const sessions = new SessionStore(db, settings.tokenLifetimeMs);
-  const tickets = new TicketSigner(
-    settings.signingSecret,
-    settings.ticketLifetimeMs,
-  );
+  const tickets = new TicketSigner(settings.signingSecret, settings.ticketLifetimeMs);
   const documents = new DocumentStore(db, settings.dataDir);
   const templates = new TemplateStore(db, settings.dataDir);
   const fetchJson = jsonFetcher(app);
   const mustLogIn = requireUser(sessions);
   const mayLogIn = optionalUser(sessions);
-  const origin = (request: FastifyRequest) =>
-    publicOrigin(request, settings.publicUrl);
+  const origin = (request: FastifyRequest) => publicOrigin(request, settings.publicUrl);
   const forceLogin = (channel: string) =>
     settings.forceLogin[channel] ?? settings.forceLoginDefault;
 
-  app.get("/api/health", async () => envelope("200", "success", { ok: true }));
+  app.get('/api/health', async () => envelope('200', 'success', { ok: true }));
   registerAccountRoutes(app, {
     db,
     users,
@@ -171,20 +158,12 @@ export async function buildServer(
       bundleId: settings.appleBundleId,
     }),
   });
-  registerDocumentRoutes(app, {
-    documents,
-    tickets,
-    requireUser: mustLogIn,
-    origin,
-  });
+  registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, origin });
   registerImportRoutes(app, {
     documents,
     requireUser: mustLogIn,
     uploadLimitBytes: settings.uploadLimitBytes,
-    zipBounds: {
-      maxEntries: maxWorkbookEntries,
-      maxUnpackedBytes: settings.unpackedLimitBytes,
-    },
+    zipBounds: { maxEntries: maxWorkbookEntries, maxUnpackedBytes: settings.unpackedLimitBytes },
   });
   registerTemplateRoutes(app, {
     templates,
@@ -195,17 +174,10 @@ export async function buildServer(
     pages: new PageCache(cachedCataloguePages),
   });
   registerTutorialRoutes(app, { db, origin });
-  registerToolRoutes(app, {
-    db,
-    settings,
-    documents,
-    requireUser: mustLogIn,
-    tickets,
-    origin,
-  });
+  registerToolRoutes(app, { db, settings, documents, requireUser: mustLogIn, tickets, origin });
 
   let appleSandbox: AppleSandbox | undefined;
-  if (settings.mode === "development") {
+  if (settings.mode === 'development') {
     registerWechatSandbox(app, {
       appId: settings.wechatAppId,
       appSecret: settings.wechatAppSecret,
@@ -213,46 +185,37 @@ export async function buildServer(
     appleSandbox = await registerAppleSandbox(app, settings.appleBundleId);
   }
 
-  for (const page of ["agreement.html", "privacy.html"]) {
+  for (const page of ['agreement.html', 'privacy.html']) {
     app.get(`/${page}`, async (_request, reply) =>
       reply
-        .type("text/html; charset=utf-8")
+        .type('text/html; charset=utf-8')
         .header(
-          "Content-Security-Policy",
+          'Content-Security-Policy',
           "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
         )
         .send(fs.createReadStream(path.join(siteAssets.pages, page))),
     );
   }
-  const mediaFolder = path.join(settings.dataDir, "files", "media");
+  const mediaFolder = path.join(settings.dataDir, 'files', 'media');
   fs.mkdirSync(mediaFolder, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: mediaFolder,
-    prefix: "/media/",
-    decorateReply: false,
-  });
+  await app.register(fastifyStatic, { root: mediaFolder, prefix: '/media/', decorateReply: false });
   await app.register(fastifyStatic, {
     root: siteAssets.tutorials,
-    prefix: "/minio/tutorials/",
+    prefix: '/minio/tutorials/',
     decorateReply: false,
   });
 
-  const hasPreview = fs.existsSync(path.join(settings.webRoot, "index.html"));
-  if (hasPreview)
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      wildcard: false,
-    });
+  const hasPreview = fs.existsSync(path.join(settings.webRoot, 'index.html'));
+  if (hasPreview) await app.register(fastifyStatic, { root: settings.webRoot, wildcard: false });
   // Page navigations to app routes get the preview's index.html; a missing API path, picture or
   // video stays a 404.
   app.setNotFoundHandler((request, reply) => {
     const navigation =
-      request.method === "GET" &&
-      String(request.headers.accept ?? "").includes("text/html");
-    if (request.url.startsWith("/api/") || !hasPreview || !navigation) {
-      return reply.code(404).send(envelope("404", "接口不存在"));
+      request.method === 'GET' && String(request.headers.accept ?? '').includes('text/html');
+    if (request.url.startsWith('/api/') || !hasPreview || !navigation) {
+      return reply.code(404).send(envelope('404', '接口不存在'));
     }
-    return reply.sendFile("index.html");
+    return reply.sendFile('index.html');
   });
   return { app, routes, appleSandbox };
 }
