@@ -6,6 +6,7 @@ import path from 'node:path';
 import * as XLSX from '@e965/xlsx';
 import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
 import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
+import { RecognizedTable } from '../src/tools/recognition/RecognizedTable.ts';
 import { ConversionRunner } from '../src/tools/conversion/runConversion.ts';
 import { cellAccuracy, staffTable, tablePicture } from '../test/tools/tablePictures.ts';
 
@@ -28,7 +29,7 @@ let accuracy = 0;
 for (let i = 0; i < 5; i++) {
   const [time, table] = await timed(() => recognizeTable(single, picture));
   singleTimes.push(time);
-  accuracy = cellAccuracy(staffTable, table);
+  accuracy = cellAccuracy(staffTable, RecognizedTable.texts(table));
 }
 await single.close();
 console.log(

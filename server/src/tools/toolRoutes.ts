@@ -18,6 +18,7 @@ import { OcrPool } from './recognition/OcrPool.ts';
 import { pictureFormat } from './formats/pictureFormat.ts';
 import { NotAPictureError } from './recognition/preparePicture.ts';
 import { recognizeTable } from './recognition/recognizeTable.ts';
+import type { RecognizedTable } from './recognition/RecognizedTable.ts';
 import { ConversionRunner } from './conversion/runConversion.ts';
 import { tableToXlsx } from './formats/tableToXlsx.ts';
 
@@ -130,19 +131,19 @@ export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
     if (!format) throw new ApiError('415', unsupportedPicture);
     if (format.width * format.height > maxPicturePixels) throw new ApiError('413', '图片尺寸过大');
 
-    let rows: string[][];
+    let table: RecognizedTable;
     try {
-      rows = await recognizeTable(ocr, picture);
+      table = await recognizeTable(ocr, picture);
     } catch (error) {
       if (error instanceof NotAPictureError) throw new ApiError('415', unsupportedPicture);
       throw error;
     }
-    if (rows.length === 0) throw new ApiError('422', '未识别到表格内容，请换一张清晰的图片');
+    if (table.length === 0) throw new ApiError('422', '未识别到表格内容，请换一张清晰的图片');
     const doc = documents.create(
       callerOf(request).uid,
       'excel',
       recognitionTitle(new Date()),
-      tableToXlsx(rows),
+      tableToXlsx(table),
     );
     return ok(docDataModel.toJson(doc));
   }

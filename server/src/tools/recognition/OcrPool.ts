@@ -6,14 +6,10 @@ import Tesseract from 'tesseract.js';
 
 const require = createRequire(import.meta.url);
 
-/** A word the OCR found, with its box in picture pixels. */
-export interface OcrWord {
+/** What the OCR read in a picture, with its confidence from 0 to 100. */
+export interface OcrLine {
   text: string;
   confidence: number;
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
 }
 
 // English first: with Chinese first, tesseract asks for a language name read from garbage.
@@ -35,8 +31,8 @@ function trainedDataFolder(): string {
 }
 
 /**
- * A pool of tesseract workers reading Simplified Chinese and English. Workers start on first
- * use, up to `size`; pictures queue for the next free worker.
+ * A pool of tesseract workers reading single lines of Simplified Chinese and English. Workers
+ * start on first use, up to `size`; pictures queue for the next free worker.
  */
 export class OcrPool {
   private readonly size: number;
@@ -63,7 +59,7 @@ export class OcrPool {
       ).finally(() => fs.rmSync(langPath, { recursive: true, force: true }));
       for (const worker of workers) {
         await worker.setParameters({
-          tessedit_pageseg_mode: Tesseract.PSM.SINGLE_BLOCK,
+          tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE,
           preserve_interword_spaces: '1',
         });
         scheduler.addWorker(worker);
@@ -74,21 +70,16 @@ export class OcrPool {
     return this.starting;
   }
 
-  /** The words of a picture (PNG or JPEG bytes). */
-  async words(picture: Buffer): Promise<OcrWord[]> {
+  /** The text of a picture holding one line of print (PNG or JPEG bytes), and how sure the OCR is. */
+  async readLine(picture: Uint8Array): Promise<OcrLine> {
     const scheduler = await this.start();
-    const result = await scheduler.addJob('recognize', picture, {}, { blocks: true, text: false });
-    const words: OcrWord[] = [];
-    for (const block of result.data.blocks ?? []) {
-      for (const paragraph of block.paragraphs) {
-        for (const line of paragraph.lines) {
-          for (const word of line.words) {
-            words.push({ text: word.text, confidence: word.confidence, ...word.bbox });
-          }
-        }
-      }
-    }
-    return words;
+    const result = await scheduler.addJob(
+      'recognize',
+      Buffer.from(picture),
+      {},
+      { text: true, blocks: false },
+    );
+    return { text: result.data.text, confidence: result.data.confidence };
   }
 
   async close(): Promise<void> {

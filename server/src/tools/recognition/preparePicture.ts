@@ -1,29 +1,44 @@
 import { createCanvas, type Image, ImageData, loadImage } from '@napi-rs/canvas';
-import type { RulingLines } from './wordsToTable.ts';
+import {
+  applyHomography,
+  homography,
+  type Homography,
+  type Point,
+  warpPixels,
+} from './homography.ts';
+import { median3, speckleShare } from './median3.ts';
+import { type GreyPicture, paperLevels } from './paperLevels.ts';
+import { skewOf } from './skewOf.ts';
+import { type CellBox, type TableLayout, tableLayout } from './tableLayout.ts';
 
-/** A picture made ready for OCR: straightened, ruling lines found and painted out. */
-export interface PreparedPicture {
-  png: Buffer;
-  lines: RulingLines | null;
-  width: number;
-  height: number;
-  /** The skew that was corrected, in degrees. */
+/** One cell cut out for reading: a grey PNG of its single line (or lines) of text. */
+export interface CellPicture {
+  row: number;
+  col: number;
+  png: Uint8Array;
+}
+
+/** A picture made ready for OCR: the table's shape, and each cell that holds ink. */
+export interface PreparedTable {
+  rows: number;
+  cols: number;
+  cells: CellPicture[];
+  /** The rotation that was corrected, in degrees. */
   skewDegrees: number;
 }
 
 /** Thrown when the bytes are not a picture that can be decoded. */
 export class NotAPictureError extends Error {}
 
-const maxSide = 2400;
-/** Grey level below which a pixel counts as ink. */
-const darkLevel = 200;
-/** Ruling lines may be light grey, and lighter still once resampled. */
-const lineLevel = 225;
-const border = 24;
+const maxSide = 2048;
+/** Below this (of 255, once the paper is white) a pixel counts as print. */
+const inkLevel = 175;
+/** Text is read best at about this height in pixels; smaller text is enlarged (up to 3×). */
+const readingHeight = 30;
 
-async function decode(bytes: Buffer): Promise<Image> {
+async function decode(bytes: Uint8Array): Promise<Image> {
   try {
-    const image = await loadImage(bytes);
+    const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     if (!(image.width > 0 && image.height > 0)) throw new Error('empty picture');
     return image;
   } catch (error) {
@@ -31,172 +46,255 @@ async function decode(bytes: Buffer): Promise<Image> {
   }
 }
 
-function grey(data: Uint8ClampedArray, i: number): number {
-  return (data[i]! * 299 + data[i + 1]! * 587 + data[i + 2]! * 114) / 1000;
+function greyPicture(image: Image): GreyPicture {
+  const scale = Math.min(1, maxSide / Math.max(image.width, image.height));
+  const width = Math.max(2, Math.round(image.width * scale));
+  const height = Math.max(2, Math.round(image.height * scale));
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.drawImage(image, 0, 0, width, height);
+  const rgba = ctx.getImageData(0, 0, width, height).data;
+  const levels = new Uint8Array(width * height);
+  for (let i = 0; i < levels.length; i++)
+    levels[i] = (rgba[i * 4]! * 299 + rgba[i * 4 + 1]! * 587 + rgba[i * 4 + 2]! * 114) / 1000;
+  return { levels, width, height };
 }
 
-/** The angle (degrees, within ±5) at which dark pixels line up best into horizontal rows. */
-function skewOf(dark: Uint8Array, width: number, height: number): number {
-  const step = Math.max(1, Math.floor(Math.max(width, height) / 800));
-  const points: number[] = [];
-  for (let y = 0; y < height; y += step) {
-    for (let x = 0; x < width; x += step) if (dark[y * width + x]) points.push(x, y);
-  }
-  if (points.length < 20) return 0;
-  let best = 0;
-  let bestScore = -1;
-  for (let tenths = -50; tenths <= 50; tenths += 2) {
-    const t = Math.tan((tenths / 10) * (Math.PI / 180));
-    const bins = new Map<number, number>();
-    for (let i = 0; i < points.length; i += 2) {
-      const bin = Math.round((points[i + 1]! - points[i]! * t) / step);
-      bins.set(bin, (bins.get(bin) ?? 0) + 1);
-    }
-    let score = 0;
-    for (const n of bins.values()) score += n * n;
-    if (score > bestScore) {
-      bestScore = score;
-      best = tenths / 10;
-    }
-  }
-  return best;
+function inkOf(picture: GreyPicture): Uint8Array {
+  const ink = new Uint8Array(picture.levels.length);
+  for (let i = 0; i < ink.length; i++) ink[i] = picture.levels[i]! < inkLevel ? 1 : 0;
+  return ink;
 }
 
-/** Centres of runs of rows (or columns) whose longest dark run spans `share` of the picture. */
-function lineCentres(longest: number[], span: number, share: number): number[] {
-  const centres: number[] = [];
-  let start = -1;
-  for (let i = 0; i <= longest.length; i++) {
-    const on = i < longest.length && longest[i]! >= span * share;
-    if (on && start < 0) start = i;
-    if (!on && start >= 0) {
-      centres.push((start + i - 1) / 2);
-      start = -1;
-    }
-  }
-  return centres;
+/** Ink pixel positions, every `step`-th pixel, as x, y pairs. */
+function inkPoints(ink: Uint8Array, width: number, height: number, step: number): Int32Array {
+  const out: number[] = [];
+  for (let y = 0; y < height; y += step)
+    for (let x = 0; x < width; x += step) if (ink[y * width + x]) out.push(x, y);
+  return Int32Array.from(out);
 }
 
-/** Gaps (in pixels) a ruling line may have, from noise or faded print, and still count as one. */
-const lineGap = 3;
-
-/** Horizontal and vertical lines: rows and columns holding a long, nearly unbroken dark run. */
-function findLines(dark: Uint8Array, width: number, height: number): RulingLines {
-  const rowRun = new Array<number>(height).fill(0);
-  const colRun = new Array<number>(width).fill(0);
-  const colStart = new Array<number>(width).fill(-1);
-  const colLast = new Array<number>(width).fill(-lineGap - 2);
-  for (let y = 0; y < height; y++) {
-    let start = -1;
-    let last = -lineGap - 2;
-    for (let x = 0; x < width; x++) {
-      if (!dark[y * width + x]) continue;
-      if (x - last > lineGap + 1) start = x;
-      last = x;
-      rowRun[y] = Math.max(rowRun[y]!, x - start + 1);
-      if (y - colLast[x]! > lineGap + 1) colStart[x] = y;
-      colLast[x] = y;
-      colRun[x] = Math.max(colRun[x]!, y - colStart[x]! + 1);
-    }
-  }
-  return { rows: lineCentres(rowRun, width, 0.5), cols: lineCentres(colRun, height, 0.5) };
-}
-
-/** Grey levels of RGBA pixels. */
-function greyLevels(data: Uint8ClampedArray): Uint8Array {
-  const out = new Uint8Array(data.length / 4);
-  for (let i = 0; i < out.length; i++) out[i] = grey(data, i * 4);
+const multiply = (a: Homography, b: Homography): Homography => {
+  const out = new Float64Array(9);
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 3; c++)
+      out[r * 3 + c] = a[r * 3]! * b[c]! + a[r * 3 + 1]! * b[3 + c]! + a[r * 3 + 2]! * b[6 + c]!;
   return out;
+};
+const rotation = (degrees: number, about: Point): Homography => {
+  const t = (degrees * Math.PI) / 180;
+  const [c, s] = [Math.cos(t), Math.sin(t)];
+  return Float64Array.from([
+    c,
+    -s,
+    about.x - c * about.x + s * about.y,
+    s,
+    c,
+    about.y - s * about.x - c * about.y,
+    0,
+    0,
+    1,
+  ]);
+};
+const translation = (x: number, y: number, scale = 1): Homography =>
+  Float64Array.from([scale, 0, x, 0, scale, y, 0, 0, 1]);
+
+/**
+ * The four corners of the print seen in the picture, turned by `skew`: the ink's extreme points
+ * along the diagonals. Where the sides are nearly straight already, the upright box of the ink.
+ */
+function printCorners(
+  points: Int32Array,
+  skew: number,
+  centre: Point,
+  ink: Uint8Array,
+  width: number,
+): Point[] {
+  const turn = rotation(-skew, centre);
+  let tl = { x: 0, y: 0, v: Infinity };
+  let br = { x: 0, y: 0, v: -Infinity };
+  let tr = { x: 0, y: 0, v: -Infinity };
+  let bl = { x: 0, y: 0, v: Infinity };
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < points.length; i += 2) {
+    const p = applyHomography(turn, { x: points[i]!, y: points[i + 1]! });
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+    if (p.x + p.y < tl.v) tl = { ...p, v: p.x + p.y };
+    if (p.x + p.y > br.v) br = { ...p, v: p.x + p.y };
+    if (p.x - p.y > tr.v) tr = { ...p, v: p.x - p.y };
+    if (p.x - p.y < bl.v) bl = { ...p, v: p.x - p.y };
+  }
+  const quad = [tl, tr, br, bl];
+  const slant = (a: Point, b: Point, vertical: boolean) =>
+    (Math.atan2(vertical ? b.x - a.x : b.y - a.y, vertical ? b.y - a.y : b.x - a.x) * 180) /
+    Math.PI;
+  const slants = [
+    slant(tl, tr, false),
+    slant(bl, br, false),
+    slant(tl, bl, true),
+    slant(tr, br, true),
+  ];
+  const box = [
+    { x: minX, y: minY },
+    { x: maxX, y: minY },
+    { x: maxX, y: maxY },
+    { x: minX, y: maxY },
+  ];
+  const back = rotation(skew, centre);
+  const quadInSource = quad.map((p) => applyHomography(back, p));
+  // Only a ruled outline tells the perspective; ragged text ends would shear the table.
+  const outlined = quadInSource.every((a, i) =>
+    inkedEdge(ink, width, a, quadInSource[(i + 1) % 4]!),
+  );
+  const corners = outlined && slants.some((s) => Math.abs(s) >= 0.5) ? quad : box;
+  return corners.map((p) => applyHomography(back, p));
 }
 
-/** 3 × 3 median of grey levels: removes speckle noise and keeps strokes and lines. */
-function median3(levels: Uint8Array, width: number, height: number): Uint8Array {
-  const out = new Uint8Array(levels.length);
-  const window = new Uint8Array(9);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let n = 0;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = Math.min(height - 1, Math.max(0, y + dy));
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = Math.min(width - 1, Math.max(0, x + dx));
-          window[n++] = levels[yy * width + xx]!;
+/** Whether ink runs along most of the straight edge from a to b (within two pixels of it). */
+function inkedEdge(ink: Uint8Array, width: number, a: Point, b: Point): boolean {
+  const steps = Math.max(10, Math.round(Math.hypot(b.x - a.x, b.y - a.y) / 3));
+  const height = ink.length / width;
+  let inked = 0;
+  for (let k = 0; k <= steps; k++) {
+    const x = Math.round(a.x + ((b.x - a.x) * k) / steps);
+    const y = Math.round(a.y + ((b.y - a.y) * k) / steps);
+    search: for (let dy = -2; dy <= 2; dy++)
+      for (let dx = -2; dx <= 2; dx++) {
+        const xx = x + dx;
+        const yy = y + dy;
+        if (xx >= 0 && yy >= 0 && xx < width && yy < height && ink[yy * width + xx]) {
+          inked++;
+          break search;
         }
       }
-      window.sort();
-      out[y * width + x] = window[4]!;
+  }
+  return inked / (steps + 1) >= 0.8;
+}
+
+/** The paper-levelled picture seen through `sourceOf` into an upright width × height picture. */
+function warped(
+  picture: GreyPicture,
+  sourceOf: Homography,
+  width: number,
+  height: number,
+): GreyPicture {
+  const levels = warpPixels(
+    picture.levels,
+    picture.width,
+    picture.height,
+    1,
+    sourceOf,
+    width,
+    height,
+    [255],
+  );
+  return { levels: new Uint8Array(levels.buffer), width, height };
+}
+
+/** A cell's picture for the OCR: its ink with a margin, enlarged, rules out, light print made dark. */
+function cellPicture(
+  paper: GreyPicture,
+  sourceOf: Homography,
+  layout: TableLayout,
+  cell: CellBox,
+  scale: number,
+): CellPicture {
+  const margin = Math.max(3, layout.textHeight * 0.35);
+  const x0 = cell.x0 - margin;
+  const y0 = cell.y0 - margin;
+  const width = Math.max(8, Math.round((cell.x1 - cell.x0 + 2 * margin) * scale));
+  const height = Math.max(8, Math.round((cell.y1 - cell.y0 + 2 * margin) * scale));
+  const crop = multiply(sourceOf, translation(x0, y0, 1 / scale));
+  const levels = warpPixels(paper.levels, paper.width, paper.height, 1, crop, width, height, [255]);
+  const rule = (lines: Array<[number, number]>, v: number) =>
+    lines.some(([a, b]) => v >= a - 1.5 && v <= b + 1.5);
+  const swapped = layout.inverted.some(
+    (r) =>
+      (cell.x0 + cell.x1) / 2 > r.x0 &&
+      (cell.x0 + cell.x1) / 2 < r.x1 &&
+      (cell.y0 + cell.y1) / 2 > r.y0 &&
+      (cell.y0 + cell.y1) / 2 < r.y1,
+  );
+  let darkest = 255;
+  for (let y = 0; y < height; y++) {
+    const ay = y0 + y / scale;
+    const onRow = rule(layout.ruleRows, ay);
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      if (swapped) levels[i] = 255 - levels[i]!;
+      if (onRow || rule(layout.ruleCols, x0 + x / scale)) levels[i] = 255;
+      darkest = Math.min(darkest, levels[i]!);
     }
   }
-  return out;
-}
-
-function darkMask(levels: Uint8Array, below: number): Uint8Array {
-  const mask = new Uint8Array(levels.length);
-  for (let i = 0; i < levels.length; i++) mask[i] = levels[i]! < below ? 1 : 0;
-  return mask;
-}
-
-/** The grey picture turned back by its skew, on white with a border around it. */
-function straightened(levels: Uint8Array, width: number, height: number, skewDegrees: number) {
-  const flat = createCanvas(width, height);
-  flat.getContext('2d').putImageData(new ImageData(toRgba(levels), width, height), 0, 0);
-  const canvas = createCanvas(width + 2 * border, height + 2 * border);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.translate(canvas.width / 2, canvas.height / 2);
-  ctx.rotate((-skewDegrees * Math.PI) / 180);
-  ctx.drawImage(flat, -width / 2, -height / 2);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  return canvas;
-}
-
-function toRgba(levels: Uint8Array): Uint8ClampedArray {
-  const rgba = new Uint8ClampedArray(levels.length * 4);
+  // Stretch the levels so that the print is black and the paper white.
+  const paperLevel = swapped ? 200 : 235;
+  const rgba = new Uint8ClampedArray(width * height * 4);
   for (let i = 0; i < levels.length; i++) {
-    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = levels[i]!;
+    const v = ((levels[i]! - darkest) * 255) / Math.max(1, paperLevel - darkest);
+    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = v;
     rgba[i * 4 + 3] = 255;
   }
-  return rgba;
+  const canvas = createCanvas(width, height);
+  canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
+  return { row: cell.row, col: cell.col, png: canvas.toBuffer('image/png') };
 }
 
-/** Decodes, scales, cleans and straightens a picture and finds its ruling lines, painted white for OCR. */
-export async function preparePicture(bytes: Buffer): Promise<PreparedPicture> {
-  const image = await decode(bytes);
-  const scale = Math.min(1, maxSide / Math.max(image.width, image.height));
-  const width = Math.max(1, Math.round(image.width * scale));
-  const height = Math.max(1, Math.round(image.height * scale));
-
-  const source = createCanvas(width, height);
-  const sctx = source.getContext('2d');
-  sctx.fillStyle = '#ffffff';
-  sctx.fillRect(0, 0, width, height);
-  sctx.drawImage(image, 0, 0, width, height);
-  const raw = greyLevels(sctx.getImageData(0, 0, width, height).data);
-  const cleaned = median3(raw, width, height);
-  const skewDegrees = skewOf(darkMask(cleaned, darkLevel), width, height);
-
-  // The median also thins out one-pixel ruling lines, so lines are looked for in the raw picture.
-  const straightRaw = straightened(raw, width, height, skewDegrees);
-  const rawPixels = straightRaw
-    .getContext('2d')
-    .getImageData(0, 0, straightRaw.width, straightRaw.height).data;
-  const found = findLines(
-    darkMask(greyLevels(rawPixels), lineLevel),
-    straightRaw.width,
-    straightRaw.height,
+/**
+ * Finds the table in a photo: evens out the light, straightens the print (perspective and
+ * rotation), finds its rulings, rows and columns, and cuts out each cell for reading.
+ */
+export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> {
+  const grey = greyPicture(await decode(bytes));
+  let paper = paperLevels(grey);
+  let ink = inkOf(paper);
+  if (speckleShare(ink, paper.width, paper.height) > 0.2) {
+    paper = median3(paper);
+    ink = inkOf(paper);
+  }
+  const { width, height } = paper;
+  const step = Math.max(1, Math.round(Math.sqrt((width * height) / 250_000)));
+  const points = inkPoints(ink, width, height, step);
+  if (points.length < 40) return { rows: 0, cols: 0, cells: [], skewDegrees: 0 };
+  const centre = { x: width / 2, y: height / 2 };
+  let skewDegrees = skewOf(points, 12, step);
+  const corners = printCorners(points, skewDegrees, centre, ink, width);
+  const side = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+  const w = Math.round((side(corners[0]!, corners[1]!) + side(corners[3]!, corners[2]!)) / 2);
+  const h = Math.round((side(corners[0]!, corners[3]!) + side(corners[1]!, corners[2]!)) / 2);
+  const pad = Math.round(Math.max(w, h) * 0.03) + 8;
+  const outW = w + 2 * pad;
+  const outH = h + 2 * pad;
+  let sourceOf = homography(
+    [
+      { x: pad, y: pad },
+      { x: pad + w, y: pad },
+      { x: pad + w, y: pad + h },
+      { x: pad, y: pad + h },
+    ],
+    corners,
   );
-  const canvas = straightened(cleaned, width, height, skewDegrees);
-  const ctx = canvas.getContext('2d');
-  // OCR reads ruling lines as strokes of letters: paint them out.
-  ctx.fillStyle = '#ffffff';
-  for (const y of found.rows) ctx.fillRect(0, y - 3, canvas.width, 7);
-  for (const x of found.cols) ctx.fillRect(x - 3, 0, 7, canvas.height);
+  let upright = warped(paper, sourceOf, outW, outH);
+  let uprightInk = inkOf(upright);
+  // What the outline left over: a slight turn of the lines of text.
+  const rest = skewOf(inkPoints(uprightInk, outW, outH, step), 2, step);
+  if (Math.abs(rest) >= 0.1) {
+    sourceOf = multiply(sourceOf, rotation(rest, { x: outW / 2, y: outH / 2 }));
+    upright = warped(paper, sourceOf, outW, outH);
+    uprightInk = inkOf(upright);
+    skewDegrees += rest;
+  }
+  const layout = tableLayout({ ink: uprightInk, width: outW, height: outH });
+  if (!layout) return { rows: 0, cols: 0, cells: [], skewDegrees };
+  const scale = Math.min(3, Math.max(0.6, readingHeight / layout.textHeight));
   return {
-    png: canvas.toBuffer('image/png'),
-    lines: found.rows.length >= 2 && found.cols.length >= 2 ? found : null,
-    width: canvas.width,
-    height: canvas.height,
+    rows: layout.rows,
+    cols: layout.cols,
+    cells: layout.cells.map((cell) => cellPicture(paper, sourceOf, layout, cell, scale)),
     skewDegrees,
   };
 }

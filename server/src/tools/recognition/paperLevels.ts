@@ -1,0 +1,190 @@
+/** A grey picture: one byte per pixel, 255 white. */
+export interface GreyPicture {
+  levels: Uint8Array;
+  width: number;
+  height: number;
+}
+
+const block = 16;
+
+/** The largest level of each block × block tile, and the mean. */
+function tiles(picture: GreyPicture) {
+  const { levels, width, height } = picture;
+  const tw = Math.ceil(width / block);
+  const th = Math.ceil(height / block);
+  const max = new Float32Array(tw * th);
+  const sum = new Float32Array(tw * th);
+  const count = new Float32Array(tw * th);
+  for (let y = 0; y < height; y++) {
+    const row = ((y / block) | 0) * tw;
+    for (let x = 0; x < width; x++) {
+      const t = row + ((x / block) | 0);
+      const v = levels[y * width + x]!;
+      if (v > max[t]!) max[t] = v;
+      sum[t]! += v;
+      count[t]!++;
+    }
+  }
+  for (let t = 0; t < sum.length; t++) sum[t]! /= count[t]!;
+  return { tw, th, max, mean: sum };
+}
+
+/** Each tile's largest value within `radius` tiles. */
+function dilate(values: Float32Array, tw: number, th: number, radius: number): Float32Array {
+  const out = new Float32Array(values.length);
+  for (let y = 0; y < th; y++)
+    for (let x = 0; x < tw; x++) {
+      let m = 0;
+      for (let yy = Math.max(0, y - radius); yy <= Math.min(th - 1, y + radius); yy++)
+        for (let xx = Math.max(0, x - radius); xx <= Math.min(tw - 1, x + radius); xx++)
+          m = Math.max(m, values[yy * tw + xx]!);
+      out[y * tw + x] = m;
+    }
+  return out;
+}
+
+function boxBlur(values: Float32Array, tw: number, th: number): Float32Array {
+  const out = new Float32Array(values.length);
+  for (let y = 0; y < th; y++)
+    for (let x = 0; x < tw; x++) {
+      let s = 0;
+      let n = 0;
+      for (let yy = Math.max(0, y - 1); yy <= Math.min(th - 1, y + 1); yy++)
+        for (let xx = Math.max(0, x - 1); xx <= Math.min(tw - 1, x + 1); xx++) {
+          s += values[yy * tw + xx]!;
+          n++;
+        }
+      out[y * tw + x] = s / n;
+    }
+  return out;
+}
+
+/** Tiles clearly darker than the paper and reachable from the picture's edge: the desk around it. */
+function deskTiles(max: Float32Array, tw: number, th: number, paper: number): Uint8Array {
+  const desk = new Uint8Array(tw * th);
+  const dark = (t: number) => max[t]! < paper * 0.62;
+  const stack: number[] = [];
+  for (let x = 0; x < tw; x++) stack.push(x, (th - 1) * tw + x);
+  for (let y = 0; y < th; y++) stack.push(y * tw, y * tw + tw - 1);
+  while (stack.length > 0) {
+    const t = stack.pop()!;
+    if (desk[t] || !dark(t)) continue;
+    desk[t] = 1;
+    const x = t % tw;
+    const y = (t / tw) | 0;
+    if (x > 0) stack.push(t - 1);
+    if (x < tw - 1) stack.push(t + 1);
+    if (y > 0) stack.push(t - tw);
+    if (y < th - 1) stack.push(t + tw);
+  }
+  return desk;
+}
+
+/** 1 for tiles within `radius` tiles of a marked tile. */
+function grow(marks: Uint8Array, tw: number, th: number, radius: number): Uint8Array {
+  const out = new Uint8Array(marks);
+  for (let t = 0; t < marks.length; t++) {
+    if (!marks[t]) continue;
+    const x = t % tw;
+    const y = (t / tw) | 0;
+    for (let yy = Math.max(0, y - radius); yy <= Math.min(th - 1, y + radius); yy++)
+      for (let xx = Math.max(0, x - radius); xx <= Math.min(tw - 1, x + radius); xx++)
+        out[yy * tw + xx] = 1;
+  }
+  return out;
+}
+
+/**
+ * Paints paper over dark patches joined to the picture's edge that stay close to it (desk left
+ * between the paper's edge and the frame); print reaching the edge runs far into the picture.
+ */
+function eraseEdgeSlivers(levels: Uint8Array, width: number, height: number): void {
+  const dark = 175;
+  const seen = new Uint8Array(levels.length);
+  const band = Math.max(width, height) * 0.08;
+  const starts: number[] = [];
+  for (let x = 0; x < width; x++) starts.push(x, (height - 1) * width + x);
+  for (let y = 0; y < height; y++) starts.push(y * width, y * width + width - 1);
+  for (const start of starts) {
+    if (seen[start] || levels[start]! >= dark) continue;
+    const patch: number[] = [];
+    const stack = [start];
+    seen[start] = 1;
+    let [x0, y0, x1, y1] = [width, height, 0, 0];
+    while (stack.length > 0) {
+      const i = stack.pop()!;
+      patch.push(i);
+      const x = i % width;
+      const y = (i / width) | 0;
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+      const next = [
+        x > 0 ? i - 1 : -1,
+        x < width - 1 ? i + 1 : -1,
+        y > 0 ? i - width : -1,
+        y < height - 1 ? i + width : -1,
+      ];
+      for (const n of next)
+        if (n >= 0 && !seen[n] && levels[n]! < dark) {
+          seen[n] = 1;
+          stack.push(n);
+        }
+    }
+    const nearEdge = x1 < band || x0 > width - 1 - band || y1 < band || y0 > height - 1 - band;
+    if (nearEdge) for (const i of patch) levels[i] = 255;
+  }
+}
+
+/**
+ * The picture with its lighting divided out: the paper's own level (its brightest nearby tiles,
+ * smoothed) becomes 255 everywhere, shadows and grey paper included, and the desk around the
+ * paper is painted with that level too.
+ */
+export function paperLevels(picture: GreyPicture): GreyPicture {
+  const { levels, width, height } = picture;
+  const { tw, th, max } = tiles(picture);
+  const sorted = Float32Array.from(max).sort();
+  const paper = sorted[Math.floor(sorted.length * 0.9)]!;
+  const desk = deskTiles(max, tw, th, paper);
+  // Tiles along the paper's edge hold some desk too: their dark pixels are no print.
+  const edge = grow(desk, tw, th, 3);
+  // Large dark areas on the paper (a filled header) stay dark: the paper level spreads over them.
+  const light = max.map((v, t) => (desk[t] ? paper : v));
+  const background = boxBlur(boxBlur(dilate(light, tw, th, 2), tw, th), tw, th);
+  const out = new Uint8Array(levels.length);
+  const xTile = new Int32Array(width);
+  const xWeight = new Float32Array(width);
+  for (let x = 0; x < width; x++) {
+    const fx = Math.min(tw - 1, Math.max(0, (x + 0.5) / block - 0.5));
+    xTile[x] = Math.min(Math.max(0, tw - 2), Math.floor(fx));
+    xWeight[x] = tw > 1 ? fx - xTile[x]! : 0;
+  }
+  const nextX = tw > 1 ? 1 : 0;
+  for (let y = 0; y < height; y++) {
+    const fy = Math.min(th - 1, Math.max(0, (y + 0.5) / block - 0.5));
+    const y0 = Math.min(Math.max(0, th - 2), Math.floor(fy));
+    const wy = th > 1 ? fy - y0 : 0;
+    const top = y0 * tw;
+    const bottom = th > 1 ? top + tw : top;
+    const deskRow = ((y / block) | 0) * tw;
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const tile = deskRow + ((x / block) | 0);
+      if (desk[tile]) {
+        out[i] = 255;
+        continue;
+      }
+      const t = xTile[x]!;
+      const wx = xWeight[x]!;
+      const b =
+        (background[top + t]! * (1 - wx) + background[top + t + nextX]! * wx) * (1 - wy) +
+        (background[bottom + t]! * (1 - wx) + background[bottom + t + nextX]! * wx) * wy;
+      const v = (levels[i]! * 255) / (b > 1 ? b : 1);
+      out[i] = v > 255 || (edge[tile] && v < 175) ? 255 : v;
+    }
+  }
+  eraseEdgeSlivers(out, width, height);
+  return { levels: out, width, height };
+}

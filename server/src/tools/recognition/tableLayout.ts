@@ -1,0 +1,309 @@
+/** Where one cell's ink lies, in the straightened picture's pixels. */
+export interface CellBox {
+  row: number;
+  col: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A rectangle whose colours were swapped: light print on a dark fill (a header row). */
+export interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface TableLayout {
+  rows: number;
+  cols: number;
+  cells: CellBox[];
+  /** Median height of a line of text, in pixels. */
+  textHeight: number;
+  /** Rows and columns of the ruling lines found, to be painted out before reading. */
+  ruleRows: Array<[number, number]>;
+  ruleCols: Array<[number, number]>;
+  inverted: Rect[];
+  /** Whether the columns come from vertical ruling lines. */
+  ruledColumns: boolean;
+}
+
+interface Mask {
+  ink: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** Runs of indices where `on` holds, as [first, last]. */
+function runs(length: number, on: (i: number) => boolean): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  let start = -1;
+  for (let i = 0; i <= length; i++) {
+    const yes = i < length && on(i);
+    if (yes && start < 0) start = i;
+    if (!yes && start >= 0) {
+      out.push([start, i - 1]);
+      start = -1;
+    }
+  }
+  return out;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The extent of the ink, ignoring rows and columns with a stray dot or two. */
+function inkBounds({ ink, width, height }: Mask): Rect | null {
+  const rowCount = new Int32Array(height);
+  const colCount = new Int32Array(width);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      if (ink[y * width + x]) {
+        rowCount[y]!++;
+        colCount[x]!++;
+      }
+  const ys = runs(height, (y) => rowCount[y]! >= 3);
+  const xs = runs(width, (x) => colCount[x]! >= 3);
+  if (ys.length === 0 || xs.length === 0) return null;
+  return { x0: xs[0]![0], x1: xs[xs.length - 1]![1], y0: ys[0]![0], y1: ys[ys.length - 1]![1] };
+}
+
+/** Rows of a dark fill spanning most of the table, with the light print inside them swapped to ink. */
+function swapFilledBands(mask: Mask, box: Rect): Rect[] {
+  const { ink, width } = mask;
+  const span = box.x1 - box.x0 + 1;
+  const share = (y: number) => {
+    let n = 0;
+    for (let x = box.x0; x <= box.x1; x++) n += ink[y * width + x]!;
+    return n / span;
+  };
+  const bands = runs(box.y1 - box.y0 + 1, (i) => share(box.y0 + i) > 0.5).filter(
+    ([a, b]) => b - a >= 6,
+  );
+  const out: Rect[] = [];
+  for (const [a, b] of bands) {
+    const y0 = box.y0 + a;
+    const y1 = box.y0 + b;
+    const cols = runs(span, (i) => {
+      let n = 0;
+      for (let y = y0; y <= y1; y++) n += ink[y * width + box.x0 + i]!;
+      return n / (y1 - y0 + 1) > 0.6;
+    });
+    if (cols.length === 0) continue;
+    const rect = { x0: box.x0 + cols[0]![0], x1: box.x0 + cols[cols.length - 1]![1], y0, y1 };
+    // The fill's own edge rows stay paper; the print inside becomes ink.
+    for (let y = y0 + 1; y < y1; y++)
+      for (let x = rect.x0 + 1; x < rect.x1; x++) ink[y * width + x] = ink[y * width + x] ? 0 : 1;
+    for (let x = rect.x0; x <= rect.x1; x++) ink[y0 * width + x] = ink[y1 * width + x] = 0;
+    for (let y = y0; y <= y1; y++) ink[y * width + rect.x0] = ink[y * width + rect.x1] = 0;
+    out.push(rect);
+  }
+  return out;
+}
+
+/**
+ * Positions (first, last index) of ruling lines along one direction: lines of pixels whose long
+ * runs of ink (allowing small breaks, and a tilt of a pixel either way) cover `share` of the table.
+ */
+function rulings(
+  length: number,
+  inkAt: (along: number, i: number) => number,
+  from: number,
+  to: number,
+  share: number,
+): Array<[number, number]> {
+  const span = to - from + 1;
+  const minRun = Math.max(20, span * 0.15);
+  const covered = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
+    let total = 0;
+    let run = 0;
+    let gap = 0;
+    for (let a = from; a <= to + 4; a++) {
+      const on =
+        a <= to &&
+        (inkAt(a, i) || (i > 0 && inkAt(a, i - 1)) || (i < length - 1 && inkAt(a, i + 1)));
+      if (on) {
+        run += gap + 1;
+        gap = 0;
+      } else if (run > 0 && ++gap > 4) {
+        if (run >= minRun) total += run;
+        run = 0;
+        gap = 0;
+      }
+    }
+    if (run >= minRun) total += run;
+    covered[i] = total / span;
+  }
+  // A rule is thin: a band as tall as a line of text is text set close.
+  const thickest = Math.max(5, span * 0.015);
+  return runs(length, (i) => covered[i]! >= share).filter(([a, b]) => b - a + 1 <= thickest);
+}
+
+interface Line {
+  y0: number;
+  y1: number;
+}
+
+/**
+ * The rows, columns and cells of the table in a straightened ink mask: ruled bands split by their
+ * lines of text, columns from vertical rules where there are some and from the gaps that run
+ * through the table's rows where there are none. Returns null when there is no ink.
+ */
+export function tableLayout(mask: Mask): TableLayout | null {
+  const { ink, width, height } = mask;
+  const box = inkBounds(mask);
+  if (!box) return null;
+  const inverted = swapFilledBands(mask, box);
+  const at = (x: number, y: number) => ink[y * width + x]!;
+  const ruleRows = rulings(height, (x, y) => at(x, y), box.x0, box.x1, 0.45);
+  const ruleCols = rulings(width, (y, x) => at(x, y), box.y0, box.y1, 0.45);
+
+  // Text alone: the rules taken out (with a pixel around them).
+  const text = new Uint8Array(ink);
+  for (const [a, b] of ruleRows)
+    for (let y = Math.max(0, a - 1); y <= Math.min(height - 1, b + 1); y++)
+      text.fill(0, y * width, (y + 1) * width);
+  for (const [a, b] of ruleCols)
+    for (let y = 0; y < height; y++)
+      for (let x = Math.max(0, a - 1); x <= Math.min(width - 1, b + 1); x++)
+        text[y * width + x] = 0;
+
+  const rowInk = new Int32Array(height);
+  for (let y = box.y0; y <= box.y1; y++)
+    for (let x = box.x0; x <= box.x1; x++) rowInk[y]! += text[y * width + x]!;
+  let lines: Line[] = runs(height, (y) => rowInk[y]! >= 2)
+    .map(([y0, y1]) => ({ y0, y1 }))
+    .filter((l) => l.y1 - l.y0 >= 2);
+  if (lines.length === 0) return null;
+  const rough = median(lines.map((l) => l.y1 - l.y0 + 1));
+  // A line of text split by a gap inside its characters (二, 三, a colon) is one line.
+  lines = lines.reduce<Line[]>((out, l) => {
+    const last = out[out.length - 1];
+    if (last && l.y0 - last.y1 <= Math.max(1, rough * 0.15) && l.y1 - last.y0 < rough * 1.6)
+      last.y1 = l.y1;
+    else out.push({ ...l });
+    return out;
+  }, []);
+  const textHeight = Math.max(4, median(lines.map((l) => l.y1 - l.y0 + 1)));
+  // Specks: a "line" much lower than text with hardly any ink.
+  lines = lines.filter((l) => l.y1 - l.y0 + 1 >= textHeight * 0.3);
+
+  const hPositions = [
+    ...ruleRows.map(([a, b]) => (a + b) / 2),
+    ...inverted.flatMap((r) => [r.y0, r.y1]),
+  ].sort((a, b) => a - b);
+  const segmentOf = (l: Line) => hPositions.filter((p) => p < (l.y0 + l.y1) / 2).length;
+  const perSegment = new Map<number, Line[]>();
+  for (const l of lines) perSegment.set(segmentOf(l), [...(perSegment.get(segmentOf(l)) ?? []), l]);
+  const fullyRuled =
+    hPositions.length >= 3 && median([...perSegment.values()].map((ls) => ls.length)) === 1;
+  const rows: Line[] = fullyRuled
+    ? [...perSegment.values()].map((ls) => ({ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }))
+    : lines;
+
+  const vPositions = ruleCols.map(([a, b]) => (a + b) / 2);
+  const ruledColumns = vPositions.length >= 2;
+  const cells: CellBox[] = [];
+  const inkBox = (x0: number, x1: number, y0: number, y1: number): Rect | null => {
+    let bx0 = Infinity;
+    let bx1 = -1;
+    let by0 = Infinity;
+    let by1 = -1;
+    let n = 0;
+    for (let y = y0; y <= y1; y++)
+      for (let x = Math.max(0, x0); x <= Math.min(width - 1, x1); x++)
+        if (text[y * width + x]) {
+          n++;
+          if (x < bx0) bx0 = x;
+          if (x > bx1) bx1 = x;
+          if (y < by0) by0 = y;
+          if (y > by1) by1 = y;
+        }
+    return n >= Math.max(6, textHeight * textHeight * 0.03)
+      ? { x0: bx0, x1: bx1, y0: by0, y1: by1 }
+      : null;
+  };
+
+  let columns: Array<[number, number]>;
+  if (ruledColumns) {
+    const edges = [box.x0 - 1, ...vPositions, box.x1 + 1];
+    columns = edges.slice(1).map((e, i) => [Math.ceil(edges[i]!), Math.floor(e)]);
+    rows.forEach((row, r) =>
+      columns.forEach(([a, b], c) => {
+        const found = inkBox(a, b, row.y0, row.y1);
+        if (found) cells.push({ row: r, col: c, ...found });
+      }),
+    );
+  } else {
+    // Each row's stretches of ink; a gap wider than a space between words separates two cells.
+    const join = textHeight * 0.7;
+    const stretches = rows.map((row) => {
+      const colInk = (x: number) => {
+        for (let y = row.y0; y <= row.y1; y++) if (text[y * width + x]) return true;
+        return false;
+      };
+      return runs(box.x1 - box.x0 + 1, (i) => colInk(box.x0 + i))
+        .map(([a, b]) => [box.x0 + a, box.x0 + b] as [number, number])
+        .reduce<Array<[number, number]>>((out, s) => {
+          const last = out[out.length - 1];
+          if (last && s[0] - last[1] <= join) last[1] = s[1];
+          else out.push([...s]);
+          return out;
+        }, []);
+    });
+    const coverage = new Int32Array(width);
+    for (const row of stretches)
+      for (const [a, b] of row) for (let x = a; x <= b; x++) coverage[x]!++;
+    const few = Math.floor(rows.length * 0.15);
+    columns = runs(width, (x) => coverage[x]! > few).reduce<Array<[number, number]>>((out, s) => {
+      const last = out[out.length - 1];
+      if (last && s[0] - last[1] <= textHeight * 0.5) last[1] = s[1];
+      else out.push([...s]);
+      return out;
+    }, []);
+    const columnOf = (x: number) => {
+      let best = 0;
+      let distance = Infinity;
+      columns.forEach(([a, b], c) => {
+        const d = x < a ? a - x : x > b ? x - b : 0;
+        if (d < distance) {
+          distance = d;
+          best = c;
+        }
+      });
+      return best;
+    };
+    stretches.forEach((row, r) => {
+      const byColumn = new Map<number, [number, number]>();
+      for (const [a, b] of row) {
+        const c = columnOf(a);
+        const had = byColumn.get(c);
+        byColumn.set(c, had ? [had[0], b] : [a, b]);
+      }
+      for (const [c, [a, b]] of byColumn) {
+        const found = inkBox(a, b, rows[r]!.y0, rows[r]!.y1);
+        if (found) cells.push({ row: r, col: c, ...found });
+      }
+    });
+  }
+
+  // Rows and columns with no text at all (a frame's edge, an empty band) are no part of the table.
+  const usedRows = [...new Set(cells.map((c) => c.row))].sort((a, b) => a - b);
+  const usedCols = [...new Set(cells.map((c) => c.col))].sort((a, b) => a - b);
+  if (cells.length === 0) return null;
+  return {
+    rows: usedRows.length,
+    cols: usedCols.length,
+    cells: cells.map((c) => ({ ...c, row: usedRows.indexOf(c.row), col: usedCols.indexOf(c.col) })),
+    textHeight,
+    ruleRows,
+    ruleCols,
+    inverted,
+    ruledColumns,
+  };
+}
