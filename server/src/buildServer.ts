@@ -7,8 +7,11 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
+import { AccountDeletion } from './account/AccountDeletion.ts';
 import { registerAccountRoutes } from './account/accountRoutes.ts';
+import { registerFeedbackRoutes } from './account/feedbackRoutes.ts';
 import { registerLoginRoutes } from './account/loginRoutes.ts';
+import { registerSessionRoutes } from './account/sessionRoutes.ts';
 import { UserStore } from './account/userStore.ts';
 import { AppleVerifier } from './auth/appleVerifier.ts';
 import { optionalUser, requireUser } from './auth/requireUser.ts';
@@ -39,6 +42,8 @@ export interface ServerOptions {
   /** Where structured logs go; none: no logging. */
   logStream?: Writable;
   logLevel?: string;
+  /** The clock of account deletion and feedback; tests move it. */
+  now?: () => number;
 }
 
 export interface RegisteredRoute {
@@ -130,6 +135,14 @@ export async function buildServer(
   const documents = new DocumentStore(db, settings.dataDir);
   const templates = new TemplateStore(db, settings.dataDir);
   const fetchJson = jsonFetcher(app);
+  const now = options.now ?? Date.now;
+  const deletion = new AccountDeletion(db, {
+    documentsFolder: documents.folder,
+    convertedFolder: path.join(settings.dataDir, 'files', 'converted'),
+    now,
+  });
+  const stopPurge = deletion.schedule(60 * 60 * 1000);
+  app.addHook('onClose', async () => stopPurge());
   const mustLogIn = requireUser(sessions);
   const mayLogIn = optionalUser(sessions);
   const origin = (request: FastifyRequest) => publicOrigin(request, settings.publicUrl);
@@ -149,8 +162,10 @@ export async function buildServer(
   registerLoginRoutes(app, {
     users,
     sessions,
+    deletion,
     fetchJson,
     wechatApiHost: settings.wechatApiHost,
+    wechatAccount: { appId: settings.wechatAppId, appSecret: settings.wechatAppSecret },
     rateLimit: settings.loginRateLimit,
     apple: new AppleVerifier(fetchJson, {
       keysUrl: settings.appleKeysUrl,
@@ -158,6 +173,8 @@ export async function buildServer(
       bundleId: settings.appleBundleId,
     }),
   });
+  registerSessionRoutes(app, { sessions, deletion, requireUser: mustLogIn });
+  registerFeedbackRoutes(app, { db, optionalUser: mayLogIn, now });
   registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, origin });
   registerImportRoutes(app, {
     documents,
@@ -181,6 +198,7 @@ export async function buildServer(
     registerWechatSandbox(app, {
       appId: settings.wechatAppId,
       appSecret: settings.wechatAppSecret,
+      appName: 'Tabvela',
     });
     appleSandbox = await registerAppleSandbox(app, settings.appleBundleId);
   }

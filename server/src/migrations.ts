@@ -78,4 +78,22 @@ export const migrations: readonly string[] = [
     done_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN deletion_requested_at INTEGER;
+  CREATE INDEX users_deletion ON users(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL;
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER REFERENCES users(uid) ON DELETE CASCADE,
+    suggestion TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX feedback_uid ON feedback(uid);
+  CREATE TABLE converted_files (
+    name TEXT PRIMARY KEY,
+    uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX converted_files_uid ON converted_files(uid);
+  `,
 ];

@@ -91,6 +91,91 @@ describe('WeChat login', () => {
   });
 });
 
+describe('WeChat code exchange', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({}, { seed: false });
+  });
+  after(() => server.close());
+
+  const authorize = async (nickname: string) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/wechat-sandbox/authorize',
+        payload: { appid, nickname },
+      })
+    ).json().code as string;
+  const exchange = (code: string) =>
+    server.app.inject(`/api/wxapp/oauth2/accessToken/${encodeURIComponent(code)}`);
+
+  test("the server exchanges a code with its own secret and answers WeChat's token JSON once", async () => {
+    const code = await authorize('辛');
+    const first = await exchange(code);
+    assert.equal(first.statusCode, 200);
+    const token = first.json();
+    assertWechatToken(token);
+    assert.ok(!first.body.includes('dev-wechat-secret'), 'the secret never leaves the server');
+    const info = (
+      await server.app.inject(
+        `/wechat-sandbox/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`,
+      )
+    ).json();
+    assert.equal(info.nickname, '辛');
+
+    for (const [what, given] of [
+      ['a used code', code],
+      ['a made-up code', 'made-up-code'],
+      ['a code with characters no code has', '../../sns/auth?x=1'],
+    ] as const) {
+      const answer = (await exchange(given)).json();
+      assert.equal(answer.errcode, 40029, what);
+      assert.match(answer.errmsg, /微信授权/, what);
+      assert.equal(answer.access_token, undefined, what);
+    }
+  });
+
+  test('an unreachable WeChat answers an error the app shows, not a server failure', async () => {
+    const offline = await startTestServer(
+      { WECHAT_API_HOST: 'http://127.0.0.1:9' },
+      { seed: false },
+    );
+    try {
+      const answer = (await offline.app.inject('/api/wxapp/oauth2/accessToken/abc')).json();
+      assert.equal(answer.errcode, -1);
+      assert.match(answer.errmsg, /微信服务暂时不可用/);
+    } finally {
+      await offline.close();
+    }
+  });
+});
+
+test('the authorisation screen of the WeChat stand-in is served in development mode only', async () => {
+  const development = await startTestServer({}, { seed: false });
+  const production = await startTestServer(
+    {
+      TABVELA_MODE: 'production',
+      WECHAT_APP_ID: 'wxprod',
+      WECHAT_APP_SECRET: 'prod-secret',
+      APPLE_BUNDLE_ID: 'com.tabvela.app',
+      SIGNING_SECRET: 'prod-signing-secret',
+    },
+    { seed: false },
+  );
+  try {
+    const page = await development.app.inject('/wechat-sandbox/authorize?appid=x&state=%3Cb%3E');
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    for (const text of ['Tabvela', '允许', '拒绝', 'id="nickname"'])
+      assert.ok(page.body.includes(text), text);
+    assert.ok(!page.body.includes('<b>'), 'query values are never written into the page');
+    assert.equal((await production.app.inject('/wechat-sandbox/authorize')).statusCode, 404);
+  } finally {
+    await development.close();
+    await production.close();
+  }
+});
+
 function assertWechatToken(answer: Record<string, unknown>) {
   for (const key of ['access_token', 'refresh_token', 'openid', 'scope', 'unionid'])
     assert.equal(typeof answer[key], 'string', key);

@@ -38,4 +38,14 @@ export class SessionStore {
       .get(hashToken(token), now) as { uid: number; first_session: number } | undefined;
     return row && { uid: row.uid, firstSession: row.first_session === 1 };
   }
+
+  /** Ends the session of one token; an unknown token changes nothing. */
+  retire(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  /** Ends every session of the user. */
+  endAll(uid: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  }
 }

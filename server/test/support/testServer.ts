@@ -27,7 +27,7 @@ export interface TestServer extends Server {
 
 export async function startTestServer(
   env: Record<string, string> = {},
-  { seed = true }: { seed?: boolean } = {},
+  { seed = true, now }: { seed?: boolean; now?: () => number } = {},
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-test-'));
   const settings = loadSettings({
@@ -38,7 +38,7 @@ export async function startTestServer(
   });
   const db = openDatabase(settings.dataDir);
   if (seed) seedData(db, settings.dataDir, settings.seedBenchTemplates);
-  const server = await buildServer(settings, db);
+  const server = await buildServer(settings, db, { now });
   return {
     ...server,
     db,
