@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
+import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
+import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
 import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
@@ -59,6 +61,8 @@ function RootNavigator() {
         <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
         <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
         <Stack.Screen name="SearchTemplatePage" component={SearchTemplatePage} />
+        <Stack.Screen name="VideoDetailPage" component={VideoDetailPage} />
+        <Stack.Screen name="IOSVideoDetailPage" component={IOSVideoDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

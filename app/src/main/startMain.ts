@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { setPromoVideoUrl } from '@/component/video/VideoOverlay';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
 import { argb } from '@/uikit/extension/argb';
@@ -68,6 +69,7 @@ export async function startMain(
   show: () => void = () => registerRootComponent(App),
 ): Promise<void> {
   await GlobalConfig().setDefaultConfig(startProjectConfig(settings().apiBaseUrl));
+  setPromoVideoUrl(settings().promoVideoUrl);
   GlobalConfig().setHttpConfig(networkOptions(appState));
   const token = await tokenStore.read();
   const userAgent = BHP().getString(PreferenceKey.userAgent);

@@ -36,6 +36,14 @@ const idle: PlaybackSnapshot = {
 
 let nextTag = 1;
 
+function setLooping(player: VideoPlayer, looping: boolean): void {
+  player.loop = looping;
+}
+
+function seekTo(player: VideoPlayer, fraction: number): void {
+  if (player.duration > 0) player.currentTime = fraction * player.duration;
+}
+
 function snapshotOf(player: VideoPlayer): PlaybackSnapshot {
   return {
     playing: player.playing,
@@ -61,11 +69,13 @@ export function BasicVideo({
   const [playback, setPlayback] = useState(idle);
   const [firstFrame, setFirstFrame] = useState(false);
   const viewRef = useRef<VideoView>(null);
-  const tag = useRef(`video-${nextTag++}`).current;
+  const [tag] = useState(() => `video-${nextTag++}`);
   const fullScreen = useRef(false);
   const playingNow = useRef(false);
   const fullScreenCallback = useRef(onFullScreenChanged);
-  fullScreenCallback.current = onFullScreenChanged;
+  useEffect(() => {
+    fullScreenCallback.current = onFullScreenChanged;
+  });
   const setUp = useRef<() => void>(() => undefined);
 
   const syncWakeLock = useCallback(() => {
@@ -90,7 +100,7 @@ export function BasicVideo({
       if (!url) return;
       const created = createVideoPlayer(url);
       made = created;
-      created.loop = looping;
+      setLooping(created, looping);
       // The wake lock is ours, so that it follows this player's state everywhere.
       created.keepScreenOnWhilePlaying = false;
       created.timeUpdateEventInterval = 0.25;
@@ -156,7 +166,7 @@ export function BasicVideo({
   }, [url, tag, syncWakeLock]);
 
   useEffect(() => {
-    if (player) player.loop = looping;
+    if (player) setLooping(player, looping);
   }, [player, looping]);
 
   // Leaving the foreground pauses, and so does coming back: the user starts again by hand.
@@ -188,7 +198,7 @@ export function BasicVideo({
   };
 
   const onSeek = (fraction: number) => {
-    if (player && player.duration > 0) player.currentTime = fraction * player.duration;
+    if (player) seekTo(player, fraction);
   };
 
   return (
