@@ -3,6 +3,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import Tesseract from 'tesseract.js';
+import { PictureWorkers } from './PictureWorkers.ts';
+import type { PreparedTable } from './preparePicture.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -31,17 +33,25 @@ function trainedDataFolder(): string {
 }
 
 /**
- * A pool of tesseract workers reading single lines of Simplified Chinese and English. Workers
- * start on first use, up to `size`; pictures queue for the next free worker.
+ * A pool of tesseract workers reading single lines of Simplified Chinese and English, and of
+ * threads preparing pictures for them. Workers start on first use, up to `size` of each; work
+ * queues for the next free one.
  */
 export class OcrPool {
   private readonly size: number;
   private scheduler: Tesseract.Scheduler | null = null;
   private starting: Promise<Tesseract.Scheduler> | null = null;
+  private readonly pictures: PictureWorkers;
 
   constructor(size: number) {
     if (!(size >= 1)) throw new RangeError(`an OCR pool needs at least one worker, got ${size}`);
     this.size = size;
+    this.pictures = new PictureWorkers(size);
+  }
+
+  /** The table's shape and its cells' pictures, prepared on a worker thread. */
+  prepare(picture: Uint8Array): Promise<PreparedTable> {
+    return this.pictures.prepare(picture);
   }
 
   private start(): Promise<Tesseract.Scheduler> {
@@ -86,6 +96,6 @@ export class OcrPool {
     const scheduler = this.scheduler ?? (this.starting ? await this.starting : null);
     this.scheduler = null;
     this.starting = null;
-    await scheduler?.terminate();
+    await Promise.all([scheduler?.terminate(), this.pictures.close()]);
   }
 }

@@ -1,11 +1,10 @@
 import { cellText } from './cellText.ts';
 import type { OcrPool } from './OcrPool.ts';
-import { preparePicture } from './preparePicture.ts';
 import type { RecognizedTable } from './RecognizedTable.ts';
 
 /** The cells of the table in a picture, row by row ([] when there is no table). */
 export async function recognizeTable(pool: OcrPool, picture: Uint8Array): Promise<RecognizedTable> {
-  const prepared = await preparePicture(picture);
+  const prepared = await pool.prepare(picture);
   const table: RecognizedTable = Array.from({ length: prepared.rows }, () =>
     Array.from({ length: prepared.cols }, () => ({ text: '', confidence: 100 })),
   );

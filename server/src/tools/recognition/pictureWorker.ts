@@ -1,0 +1,21 @@
+import { parentPort } from 'node:worker_threads';
+import { NotAPictureError, preparePicture } from './preparePicture.ts';
+
+/** Prepares pictures off the server's main thread: bytes in, the cells to read out. */
+const port = parentPort!;
+port.on('message', async (bytes: Uint8Array) => {
+  try {
+    const prepared = await preparePicture(bytes);
+    port.postMessage(
+      { ok: true, prepared },
+      prepared.cells.map((cell) => cell.png.buffer as ArrayBuffer),
+    );
+  } catch (error) {
+    port.postMessage({
+      ok: false,
+      notAPicture: error instanceof NotAPictureError,
+      message: (error as Error).message,
+    });
+  }
+});
+port.postMessage('ready');
