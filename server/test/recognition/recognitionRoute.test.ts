@@ -15,7 +15,7 @@ describe('recognition route', () => {
   let token: string;
   const recognise = (photo: Buffer) => {
     const payload = new FormData();
-    payload.append('file', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+    payload.append('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'photo.jpg');
     payload.append('type', 'xlsx');
     return server.app.inject({
       method: 'POST',
