@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TemplateModel } from '@/model/TemplateModel';
 import { Icon } from '@/uikit/assets/Icon';
 import { Button } from '@/uikit/button/Button';
 import { IOSButton } from '@/uikit/button/IOSButton';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { popupDialog } from '@/uikit/popup/popup';
 import { usePopup } from '@/uikit/popup/PopupContext';
@@ -45,19 +44,15 @@ function UseTemplateDialog({
         />
       </View>
       <View style={styles.gap} />
-      <DivBoxContainer
+      <Pressable
         testID="use-template-close"
-        onTap={() => popup.close()}
-        decoration={{
-          color: 'transparent',
-          borderRadius: 18,
-          border: { width: 2, color: '#ffffff' },
-        }}
-        width={36}
-        height={36}
-        alignment="center"
-        child={<Icon icon="clear" size={24} color="#ffffff" />}
-      />
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => popup.close()}
+        style={styles.close}
+      >
+        <Icon icon="clear" size={24} color="#ffffff" />
+      </Pressable>
     </View>
   );
 }
@@ -82,4 +77,13 @@ const styles = StyleSheet.create({
   },
   picture: { height: 160, marginVertical: 20, alignItems: 'center' },
   gap: { height: 30 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
