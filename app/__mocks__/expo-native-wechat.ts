@@ -1,3 +1,5 @@
 // The WeChat SDK binding at the platform boundary: calls are recorded and answer as an installed WeChat would.
 export const registerApp = jest.fn(async () => true);
 export const isWechatInstalled = jest.fn(async () => true);
+// A request WeChat never answers, until a test says otherwise.
+export const sendAuthRequest = jest.fn(() => new Promise(() => undefined));

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
+
 import { App } from './App';
 import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
-import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 
 const flush = () => act(async () => {});
 
@@ -17,6 +18,7 @@ describe('root view', () => {
   });
 
   it('checkLogin opens the login page and answers true once it is closed without logging in', async () => {
+    appState.forceLogin = false;
     render(<App />);
     await waitFor(() => expect(globalNavigatorKey.isReady()).toBe(true));
     let answer: boolean | undefined;
@@ -26,9 +28,10 @@ describe('root view', () => {
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     await flush();
     expect(answer).toBeUndefined();
-    fireEvent.press(screen.getByText('返回'));
+    fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(answer).toBe(true));
     expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('EntryLaunchPage');
+    appState.forceLogin = true;
   });
 
   it('checkLogin does not open the login page when logged in', async () => {

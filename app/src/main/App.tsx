@@ -7,24 +7,26 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
-import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
-import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
-import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
-import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
 import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
+import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
+import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
+import { LoginPage } from '@/module/Login/LoginPage';
+import { AboutUSPage } from '@/module/MineTab/AboutUSPage';
+import { FeedBackPage } from '@/module/MineTab/FeedBackPage';
+import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
+import { StateScopes, useAppState } from '@/provider/StateScopes';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { appState, templateState } from './appState';
 import type { ConnectivityKind } from './connectivityListen';
-import { watchConnectivity } from './watchConnectivity';
 import { EntryLaunchPage } from './EntryLaunchPage';
 import { IOSMainTabPage } from './IOSMainTabPage';
-import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabPage } from './MainTabPage';
-import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import type { RootStackParamList } from './routes';
+import { watchConnectivity } from './watchConnectivity';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -55,7 +57,9 @@ function RootNavigator() {
         screenOptions={buildPageRoute()}
       >
         <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
-        <Stack.Screen name="LoginPage" component={LoginPlaceholderPage} />
+        <Stack.Screen name="LoginPage" component={LoginPage} />
+        <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
+        <Stack.Screen name="AboutUSPage" component={AboutUSPage} />
         <Stack.Screen name="MainTabPage" component={MainTabPage} />
         <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
         <Stack.Screen name="KitGallery" component={KitGalleryScreen} />

@@ -4,6 +4,9 @@ import type { VideoModel } from '@/model/VideoModel';
 export type RootStackParamList = {
   EntryLaunchPage: undefined;
   LoginPage: undefined;
+  /** The feedback form and the about page of the account tab. */
+  FeedBackPage: undefined;
+  AboutUSPage: undefined;
   MainTabPage: undefined;
   IOSMainTabPage: undefined;
   /** The web page viewer; `rightWidgetKey` names the app-bar view `showHtmlPage` was given. */

@@ -1,14 +1,23 @@
-import { pushAndWait } from '@/uikit/navigation/navigation';
 import type { DocDataModel } from '@/model/DocDataModel';
 import type { UserModel } from '@/model/UserModel';
 import type { VideoModel } from '@/model/VideoModel';
 import { account } from '@/net/api/account';
+import {
+  appleLoginBody,
+  type LoginContext,
+  type WeChatIdentity,
+  wxLoginBody,
+} from '@/net/api/loginBodies';
+import { tutorials } from '@/net/api/tutorials';
+import type { BaseModelData } from '@/net/BaseModelData';
+import type { AppleIdCredential } from '@/platform/appleAuth';
 import { devicePlatform } from '@/platform/devicePlatform';
 import type { AppInfo, AppPath, DeviceInfo } from '@/platform/platformInfo';
 import { platformInfo } from '@/platform/platformInfo';
 import { umeng, type UMengDeviceInfo } from '@/platform/umeng';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
+import { pushAndWait } from '@/uikit/navigation/navigation';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 import { ValueNotifier } from '@/uikit/notifier/ValueNotifier';
 import { closeLoading } from '@/uikit/overlay/ExtendedOverlay';
@@ -85,6 +94,14 @@ export class ProviderState extends ChangeNotifier {
     await account.activate(event);
   }
 
+  /** Shows the cached tutorial list at once, then the server's; a failed fetch keeps what is shown. */
+  async getVideoList(): Promise<void> {
+    const cached = tutorials.cachedVideoList();
+    if (cached) this.videoList.value = cached;
+    const fetched = await tutorials.fetchVideoList();
+    if (fetched) this.videoList.value = fetched;
+  }
+
   /** Opens the login page when nobody is logged in and waits until it closes. Always answers true. */
   get checkLogin(): Promise<boolean> {
     if (this.isLogin) return Promise.resolve(true);
@@ -95,13 +112,70 @@ export class ProviderState extends ChangeNotifier {
     return devicePlatform() === 'ios' ? 'iOS' : 'android';
   }
 
+  /** Logs in with the identity WeChat gave; true when the user is logged in afterwards. */
+  async loginWithWX(
+    openid: string,
+    accessToken: string,
+    unionid: string | undefined,
+    nickname: string,
+  ): Promise<boolean> {
+    const identity: WeChatIdentity = { openid, accessToken, unionid, nickname };
+    return this.loginAfter(await account.wxLogin(wxLoginBody(identity, this.loginContext())));
+  }
+
+  /** Logs in with a Sign in with Apple credential; true when the user is logged in afterwards. */
+  async loginWithAppleID(credential: AppleIdCredential): Promise<boolean> {
+    return this.loginAfter(
+      await account.appleLogin(appleLoginBody(credential, this.loginContext())),
+    );
+  }
+
+  /** The common end of both logins: keeps the token the server answered, then fetches the user. */
+  async loginAfter(envelope: BaseModelData): Promise<boolean> {
+    const token = account.loginToken(envelope);
+    if (token === undefined) return false;
+    this.setToken(token, true);
+    const loggedIn = await this.getUserInfo({ notify: true });
+    await this.getScanUrl();
+    return loggedIn;
+  }
+
+  /** Fetches the contact page's address, which only goes to the debug log. */
+  async getScanUrl(): Promise<void> {
+    await account.contactUrl();
+  }
+
+  private loginContext(): LoginContext {
+    return {
+      platform: devicePlatform(),
+      platformName: this.platformName,
+      appInfo: this.appInfo,
+      deviceInfo: this.deviceInfo,
+    };
+  }
+
+  /**
+   * Ends the session: the server is told (with the token of the moment), the state is cleared at
+   * once whatever the server answers, and the stored token is removed.
+   */
   async signOut(): Promise<void> {
+    const loggedOut = this.token ? account.logout() : Promise.resolve();
     this.token = undefined;
     this.userInfo = undefined;
     this.isLogin = false;
     this.documentList.value.length = 0;
     this.notifyListeners();
-    await tokenStore.remove();
+    await Promise.all([loggedOut, tokenStore.remove()]);
+  }
+
+  /**
+   * Asks the server to delete the account, then signs out; when the request fails the user stays
+   * logged in (the facade has shown why). True when the request was taken.
+   */
+  async deleteAccount(): Promise<boolean> {
+    if (!(await account.requestDeletion())) return false;
+    await this.signOut();
+    return true;
   }
 
   override dispose(): void {
