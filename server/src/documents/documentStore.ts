@@ -119,9 +119,28 @@ export class DocumentStore {
     }
   }
 
-  /** Replaces the document's bytes atomically (the editor's save). */
-  replaceFile(doc: StoredDocument, bytes: Uint8Array): void {
-    writeFileAtomically(this.filePath(doc), bytes);
+  /**
+   * Replaces the document's bytes atomically (the editor's save), only while its row exists: a
+   * document deleted while the save ran stays deleted, with nothing left on disk. False then.
+   */
+  replaceFile(doc: StoredDocument, bytes: Uint8Array): boolean {
+    const target = this.filePath(doc);
+    const temporary = `${target}.${crypto.randomUUID()}.tmp`;
+    try {
+      fs.writeFileSync(temporary, bytes, { flag: 'wx' });
+      return this.db
+        .transaction(() => {
+          const row = this.db
+            .prepare('SELECT 1 FROM documents WHERE id = ? AND uid = ? AND file_name = ?')
+            .get(doc.id, doc.uid, doc.fileName);
+          if (!row) return false;
+          fs.renameSync(temporary, target);
+          return true;
+        })
+        .immediate();
+    } finally {
+      fs.rmSync(temporary, { force: true });
+    }
   }
 
   rename(id: number, uid: number, title: string): boolean {

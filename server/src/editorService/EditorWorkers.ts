@@ -2,17 +2,21 @@ import type { Worker } from 'node:worker_threads';
 import { Semaphore } from '../workers/Semaphore.ts';
 import { typeScriptWorker } from '../workers/typeScriptWorker.ts';
 
+/** A read answers the editor's content; a write answers the bytes to store for the file's edits. */
 export type EditorJob =
-  { op: 'read'; format: string; file: string } | { op: 'write'; format: string; content: unknown };
+  | { op: 'read'; format: string; file: string }
+  | { op: 'write'; format: string; file: string; content: unknown };
+
+/** Bad content, a refused workbook, a save made on older bytes, or another fault. */
+export type EditorFailure = 'invalid' | 'refused' | 'stale' | 'failed';
 
 export type EditorAnswer =
-  | { ok: true; value: unknown }
-  | { ok: false; failure: 'invalid' | 'refused' | 'failed'; message: string };
+  { ok: true; value: unknown } | { ok: false; failure: EditorFailure; message: string };
 
-/** A job the worker finished with an error: bad content, a refused workbook, or another fault. */
+/** A job the worker finished with an error, or one whose worker was lost. */
 export class EditorJobError extends Error {
   constructor(
-    readonly failure: 'invalid' | 'refused' | 'failed' | 'lost',
+    readonly failure: EditorFailure | 'lost',
     message: string,
   ) {
     super(message);
@@ -42,6 +46,11 @@ export class EditorWorkers {
     this.slots = new Semaphore(limits.size);
   }
 
+  /** Worker threads alive now, busy or idle. */
+  get liveWorkers(): number {
+    return this.live.size;
+  }
+
   run(job: EditorJob): Promise<unknown> {
     return this.slots.run(async () => {
       if (this.closed) throw new EditorJobError('lost', 'editor workers are closed');
@@ -59,7 +68,7 @@ export class EditorWorkers {
     const worker = typeScriptWorker(new URL('./editorWorker.ts', import.meta.url), {
       resourceLimits: { maxOldGenerationSizeMb: this.limits.heapMb },
     });
-    worker.unref();
+    // Held until it is ready, so that a worker failing to start still reports before the loop ends.
     this.live.add(worker);
     return new Promise((resolve, reject) => {
       const fail = (error: Error) =>
@@ -73,6 +82,7 @@ export class EditorWorkers {
       // An error is followed by the exit, which every waiter listens for.
       worker.on('error', fail);
       worker.once('message', (message) => {
+        worker.unref();
         if (message === 'ready') resolve(worker);
         else fail(new Error(`expected "ready", got ${JSON.stringify(message)}`));
       });
@@ -110,7 +120,16 @@ export class EditorWorkers {
         this.limits.timeoutMs,
       );
       worker.on('message', onMessage).once('exit', onExit);
-      worker.postMessage(job);
+      try {
+        worker.postMessage(job);
+      } catch (error) {
+        // A job that cannot be sent never reached the worker, which stays ready for the next.
+        settle(true, () =>
+          reject(
+            new EditorJobError('invalid', `job could not be sent: ${(error as Error).message}`),
+          ),
+        );
+      }
     });
   }
 }

@@ -1,27 +1,36 @@
+import { WorkbookSave } from '../../editorClient/workbookWire.ts';
 import { readDocx, writeDocx } from '../tools/formats/docxFile.ts';
 import { Presentation } from '../tools/formats/Presentation.ts';
 import { readPptx, writePptx } from '../tools/formats/pptxFile.ts';
 import { WordDocument } from '../tools/formats/WordDocument.ts';
-import { Workbook } from '../tools/formats/Workbook.ts';
-import { readXlsx, writeXlsx } from '../tools/formats/xlsxFile.ts';
+import { readWorkbookForEditor, saveWorkbookEdits } from '../tools/formats/xlsxEditing.ts';
 
 export interface EditorFormat {
+  /** Checks a save body on the request thread, answering only what the worker needs. */
+  parse: (json: unknown) => unknown;
   read: (bytes: Uint8Array) => unknown;
-  write: (json: unknown) => Promise<Uint8Array>;
+  /** The bytes to store and the revision they answer; `stored` are the bytes stored now. */
+  write: (
+    json: unknown,
+    stored: () => Uint8Array,
+  ) => Promise<{ bytes: Uint8Array; revision?: string }>;
 }
 
 /** How each stored kind, by file extension, is read for its editor and written back. */
 export const editorFormats: Record<string, EditorFormat> = {
   xlsx: {
-    read: (b) => Workbook.toJson(readXlsx(b)),
-    write: async (j) => writeXlsx(Workbook.fromJson(j)),
+    parse: (j) => WorkbookSave.toJson(WorkbookSave.fromJson(j)),
+    read: (b) => readWorkbookForEditor(b),
+    write: (j, stored) => saveWorkbookEdits(stored(), j),
   },
   docx: {
+    parse: (j) => WordDocument.toJson(WordDocument.fromJson(j)),
     read: (b) => WordDocument.toJson(readDocx(b)),
-    write: (j) => writeDocx(WordDocument.fromJson(j)),
+    write: async (j) => ({ bytes: await writeDocx(WordDocument.fromJson(j)) }),
   },
   pptx: {
+    parse: (j) => Presentation.toJson(Presentation.fromJson(j)),
     read: (b) => Presentation.toJson(readPptx(b)),
-    write: (j) => writePptx(Presentation.fromJson(j)),
+    write: async (j) => ({ bytes: await writePptx(Presentation.fromJson(j)) }),
   },
 };

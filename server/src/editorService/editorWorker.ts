@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import { parentPort } from 'node:worker_threads';
-import type { EditorAnswer, EditorJob } from './EditorWorkers.ts';
+import { WorkbookSaveError } from '../../editorClient/workbookWire.ts';
+import { PatchRefusal } from '../tools/formats/patchWorkbook.ts';
+import { StaleRevisionError, WorkbookRefusal } from '../tools/formats/xlsxEditing.ts';
+import type { EditorAnswer, EditorFailure, EditorJob } from './EditorWorkers.ts';
 import { editorFormats } from './editorFormats.ts';
-import { WorkbookRefusal } from '../tools/formats/xlsxFile.ts';
 
 const port = parentPort!;
 
@@ -10,26 +12,35 @@ async function answer(job: EditorJob): Promise<{ ok: true; value: unknown }> {
   const format = editorFormats[job.format];
   if (!format) throw new Error(`no editor for .${job.format} files`);
   if (job.op === 'read') return { ok: true, value: format.read(fs.readFileSync(job.file)) };
+  const written = await format.write(job.content, () => fs.readFileSync(job.file));
   // A copy of its own, so that the transfer never takes a buffer shared with other bytes.
-  return { ok: true, value: new Uint8Array(await format.write(job.content)) };
+  return { ok: true, value: { bytes: new Uint8Array(written.bytes), revision: written.revision } };
+}
+
+function failureOf(error: Error): EditorFailure {
+  if (
+    error instanceof TypeError ||
+    error instanceof WorkbookSaveError ||
+    error instanceof PatchRefusal
+  )
+    return 'invalid';
+  if (error instanceof WorkbookRefusal) return 'refused';
+  if (error instanceof StaleRevisionError) return 'stale';
+  return 'failed';
 }
 
 port.on('message', (job: EditorJob) => {
   answer(job).then(
-    (reply) =>
-      port.postMessage(
-        reply,
-        reply.value instanceof Uint8Array ? [reply.value.buffer as ArrayBuffer] : [],
-      ),
-    (error: Error) => {
-      const failure =
-        error instanceof TypeError
-          ? 'invalid'
-          : error instanceof WorkbookRefusal
-            ? 'refused'
-            : 'failed';
-      port.postMessage({ ok: false, failure, message: error.message } satisfies EditorAnswer);
+    (reply) => {
+      const bytes = (reply.value as { bytes?: Uint8Array }).bytes;
+      port.postMessage(reply, bytes ? [bytes.buffer as ArrayBuffer] : []);
     },
+    (error: Error) =>
+      port.postMessage({
+        ok: false,
+        failure: failureOf(error),
+        message: error.message,
+      } satisfies EditorAnswer),
   );
 });
 port.postMessage('ready');

@@ -55,7 +55,7 @@ describe('editor pages and their load and save routes', () => {
   const documentsFolder = () => path.join(server.settings.dataDir, 'files', 'documents');
 
   before(async () => {
-    server = await startTestServer({}, { seed: false });
+    server = await startTestServer({ TABVELA_MODE: 'development' }, { seed: false });
     token = await loginWithWechat(server.app, '编辑者');
   });
   after(() => server.close());
@@ -120,103 +120,83 @@ describe('editor pages and their load and save routes', () => {
     );
   });
 
-  test('a workbook saves as .xlsx keeping values, formulas, merges, column widths and sheet names', async () => {
+  test('a workbook loads as a snapshot and a save of typed changes is patched into the file', async () => {
     const { id, ticket } = await create('excel');
-    const loaded = (await load(id, ticket)).json();
-    assert.deepEqual(loaded.data.content, {
-      sheets: [{ name: 'Sheet1', rows: [], colWidths: [], merges: [] }],
-    });
-    const workbook = {
-      sheets: [
-        {
-          name: '工资表',
-          rows: [
-            ['月度工资', ''],
-            ['张三', '8000'],
-            ['李四', '7000'],
-            ['合计', '=SUM(B2:B3)'],
-          ],
-          colWidths: [140, null, 60],
-          merges: ['A1:B1'],
-        },
-        { name: '说明', rows: [['', '=工资表!B4*12']], colWidths: [], merges: [] },
+    const loaded = (await load(id, ticket)).json().data.content;
+    assert.deepEqual(
+      loaded.sheets.map((s: { name: string }) => s.name),
+      ['Sheet1'],
+    );
+    const sheet = loaded.sheets[0].id as string;
+    const body = {
+      baseRevision: loaded.revision,
+      saveId: 'batch-1',
+      changes: [
+        { kind: 'renameSheet', sheet, name: '工资表' },
+        { kind: 'cell', sheet, row: 0, col: 0, input: '月度工资' },
+        { kind: 'cell', sheet, row: 1, col: 1, input: '8000' },
+        { kind: 'cell', sheet, row: 2, col: 1, input: '7000' },
+        { kind: 'cell', sheet, row: 3, col: 1, input: '=SUM(B2:B3)' },
+        { kind: 'addSheet', sheet: 'new-1', name: '说明' },
+        { kind: 'cell', sheet: 'new-1', row: 0, col: 1, input: '=工资表!B4*12' },
       ],
     };
-    assert.deepEqual((await save(id, ticket, workbook)).json(), {
-      code: '200',
-      msg: 'success',
-      data: true,
-    });
-
-    const book = XLSX.read(await stored(id), { cellFormula: true, cellStyles: true });
+    const answer = (await save(id, ticket, body)).json();
+    assert.equal(answer.code, '200');
+    const revision = answer.data.revision as string;
+    const book = XLSX.read(await stored(id), { cellFormula: true });
     assert.deepEqual(book.SheetNames, ['工资表', '说明']);
-    const sheet = book.Sheets['工资表']!;
-    assert.equal(sheet.A1?.v, '月度工资');
-    assert.equal(sheet.B2?.v, 8000, 'a typed number is stored as a number');
-    assert.equal(sheet.B4?.f, 'SUM(B2:B3)');
-    assert.deepEqual(sheet['!merges'], [XLSX.utils.decode_range('A1:B1')]);
-    assert.equal(sheet['!cols']?.[0]?.wpx, 140);
-    assert.equal(sheet['!cols']?.[2]?.wpx, 60);
-    assert.equal(book.Sheets['说明']!.B1?.f, '工资表!B4*12');
-    assert.deepEqual((await load(id, ticket)).json().data.content.sheets[0].rows[3], [
-      '合计',
-      '=SUM(B2:B3)',
-    ]);
+    assert.equal(book.Sheets['工资表']!.B4?.f, 'SUM(B2:B3)');
+    assert.equal(book.Sheets['工资表']!.B4?.v, 15000, 'the result is stored with the formula');
+    assert.equal(book.Sheets['说明']!.B1?.v, 180000);
+    const again = (await load(id, ticket)).json().data.content;
+    assert.equal(again.revision, revision);
+
+    // The same batch sent again, as after a lost answer, is not applied twice.
+    assert.deepEqual((await save(id, ticket, body)).json().data, { revision });
+    assert.deepEqual(XLSX.read(await stored(id)).SheetNames, ['工资表', '说明']);
+    const stale = (await save(id, ticket, { ...body, saveId: 'batch-2' })).json();
+    assert.equal(stale.code, '409');
+    assert.match(stale.msg, /重新打开/);
   });
 
-  test('sheet names that a spreadsheet file cannot hold are saved as the nearest names it can', async () => {
+  test('a save body that is not a list of changes answers 400 and leaves the file as it was', async () => {
     const { id, ticket } = await create('excel');
-    const names: Array<[typed: string, saved: string]> = [
-      ['2024/01', '2024_01'],
-      ['汇总:[全部]?*', '汇总__全部___'],
-      ["'备注'", '备注'],
-      ['History', 'History (2)'],
-      ['a'.repeat(40), 'a'.repeat(31)],
-      ['A'.repeat(35), `${'A'.repeat(27)} (2)`],
-      ['Sheet1', 'Sheet1'],
-      ['sheet1', 'sheet1 (2)'],
-    ];
-    const sheets = names.map(([name], i) => ({
-      name,
-      rows: [[`第${i}页`]],
-      colWidths: [],
-      merges: [],
-    }));
-    assert.equal((await save(id, ticket, { sheets })).json().code, '200');
-    const book = XLSX.read(await stored(id));
-    assert.deepEqual(
-      book.SheetNames,
-      names.map(([, saved]) => saved),
-    );
-    names.forEach(([, saved], i) => assert.equal(book.Sheets[saved]!.A1?.v, `第${i}页`, saved));
-  });
-
-  test('a save that does not hold a workbook is refused and leaves the file as it was', async () => {
-    const { id, ticket } = await create('excel');
-    await save(id, ticket, {
-      sheets: [{ name: '甲', rows: [['保留']], colWidths: [], merges: [] }],
-    });
+    const loaded = (await load(id, ticket)).json().data.content;
+    const base = { baseRevision: loaded.revision, saveId: 's' };
+    const sheet = loaded.sheets[0].id as string;
     const before = await stored(id);
-    const bad: Array<[what: string, body: unknown]> = [
-      ['no sheets', { sheets: [] }],
+    const nest = (inner: string) => `${'['.repeat(100_000)}${inner}${']'.repeat(100_000)}`;
+    const json = JSON.stringify;
+    const cell = (extra: object) =>
+      json({ ...base, changes: [{ kind: 'cell', sheet, row: 0, col: 0, input: 'a', ...extra }] });
+    const bad: Array<[what: string, body: string]> = [
+      ['a list', '[1, 2]'],
+      ['no changes', json(base)],
+      ['an unknown kind', json({ ...base, changes: [{ kind: 'paint', sheet }] })],
+      ['a negative row', cell({ row: -1 })],
+      ['a column past XFD', cell({ col: 16384 })],
+      ['input that is not text', cell({ input: 5 })],
       [
-        'a cell that is not text',
-        { sheets: [{ name: '甲', rows: [[1]], colWidths: [], merges: [] }] },
+        'a sheet name with a slash',
+        json({ ...base, changes: [{ kind: 'renameSheet', sheet, name: '1/2' }] }),
       ],
+      ['an unknown sheet', cell({ sheet: '77' })],
       [
-        'two sheets of one name',
-        {
-          sheets: [
-            { name: '甲', rows: [] },
-            { name: '甲', rows: [] },
-          ],
-        },
+        'input nested 100,000 deep',
+        cell({ input: 0 }).replace('"input":0', `"input":${nest('"x"')}`),
       ],
-      ['a malformed merge', { sheets: [{ name: '甲', rows: [], merges: ['A1:'] }] }],
+      ['a body nested 100,000 deep', nest('1')],
     ];
     for (const [what, body] of bad) {
-      const answer = (await save(id, ticket, body)).json();
-      assert.equal(answer.code, '400', what);
+      const answer = await server.app.inject({
+        method: 'PUT',
+        url: `/api/editor/${id}/content`,
+        headers: { 'x-editor-ticket': ticket, 'content-type': 'application/json' },
+        payload: body,
+      });
+      assert.equal(answer.json().code, '400', what);
+      assert.match(answer.json().msg, /保存内容无效/, what);
     }
     assert.ok((await stored(id)).equals(before));
     assert.deepEqual(
@@ -225,33 +205,55 @@ describe('editor pages and their load and save routes', () => {
     );
   });
 
-  test('a workbook saves only up to the size the editor opens again', async () => {
+  test('a workbook is judged by the cells it really holds before it is parsed', async () => {
     const { id, ticket } = await create('excel');
-    // Sparse sheets of 100 columns: one text in the last row's last column spans the whole range.
-    const sheetOfRows = (rowCount: number) => ({
-      name: '大表',
-      rows: [
-        ...Array.from({ length: rowCount - 1 }, () => []),
-        [...Array<string>(99).fill(''), '末尾'],
-      ],
-      colWidths: [],
-      merges: [],
-    });
-    assert.equal(
-      (await save(id, ticket, { sheets: [sheetOfRows(2000)] })).json().code,
-      '200',
-      '200,000 cells',
+    const file = (
+      server.db.prepare('SELECT file_name FROM documents WHERE id = ?').get(id) as {
+        file_name: string;
+      }
+    ).file_name;
+    const put = (sheet: XLSX.WorkSheet) => {
+      const book = XLSX.utils.book_new();
+      XLSX.utils.book_append_sheet(book, sheet, '表');
+      fs.writeFileSync(
+        path.join(documentsFolder(), file),
+        XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer,
+      );
+    };
+    put({ '!ref': 'XFD1048576', XFD1048576: { t: 's', v: '角落' } });
+    const corner = (await load(id, ticket)).json();
+    assert.equal(corner.code, '200', 'one cell at the far corner is one cell');
+    assert.deepEqual(corner.data.content.sheets[0].cells, [
+      { r: 1_048_575, c: 16_383, v: '角落', t: 's' },
+    ]);
+    put(XLSX.utils.aoa_to_sheet(Array.from({ length: 2001 }, () => Array<number>(100).fill(1))));
+    const large = (await load(id, ticket)).json();
+    assert.equal(large.code, '422', '200,100 cells');
+    assert.match(large.msg, /过大/);
+  });
+
+  test('a save racing a delete leaves the document deleted and nothing on disk', async () => {
+    const { id, ticket } = await create('excel');
+    const loaded = (await load(id, ticket)).json().data.content;
+    const body = {
+      baseRevision: loaded.revision,
+      saveId: 'r',
+      changes: [{ kind: 'cell', sheet: loaded.sheets[0].id, row: 0, col: 0, input: '=1+1' }],
+    };
+    const file = (
+      server.db.prepare('SELECT file_name FROM documents WHERE id = ?').get(id) as {
+        file_name: string;
+      }
+    ).file_name;
+    const saving = save(id, ticket, body);
+    await call(server.app, 'GET', `/api/index/delDocumentation/${id}`, { token });
+    const answer = (await saving).json();
+    assert.notEqual(answer.code, '200');
+    assert.equal(fs.existsSync(path.join(documentsFolder(), file)), false);
+    assert.deepEqual(
+      fs.readdirSync(documentsFolder()).filter((name) => name.startsWith(file)),
+      [],
     );
-    assert.equal(
-      (await load(id, ticket)).json().code,
-      '200',
-      'the largest saved workbook opens again',
-    );
-    const before = await stored(id);
-    const refused = (await save(id, ticket, { sheets: [sheetOfRows(2001)] })).json();
-    assert.equal(refused.code, '413', '200,100 cells');
-    assert.match(refused.msg, /表格过大/);
-    assert.ok((await stored(id)).equals(before));
   });
 
   test('a word-processing document keeps headings, bold, italic and lists through a save', async () => {

@@ -17,6 +17,16 @@ function bigWorkbook(): Buffer {
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
+/** A workbook within the editor's size whose reading takes a worker seconds and much memory. */
+function heavyWorkbook(): Buffer {
+  const rows = Array.from({ length: 1900 }, (_, r) =>
+    Array.from({ length: 100 }, (_, c) => `文字${r * 100 + c}`),
+  );
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Sheet1');
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
+}
+
 const smallWorkbook = (): Buffer => {
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['小表']]), '甲');
@@ -27,12 +37,14 @@ describe('editor documents are read and written off the main thread', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-editor-workers-'));
   const big = path.join(dir, 'big.xlsx');
   const small = path.join(dir, 'small.xlsx');
+  const heavy = path.join(dir, 'heavy.xlsx');
   let server: TestServer;
 
   before(async () => {
     fs.writeFileSync(big, bigWorkbook());
     fs.writeFileSync(small, smallWorkbook());
-    server = await startTestServer({}, { seed: false });
+    fs.writeFileSync(heavy, heavyWorkbook());
+    server = await startTestServer({ TABVELA_MODE: 'development' }, { seed: false });
   });
   after(async () => {
     await server.close();
@@ -77,27 +89,46 @@ describe('editor documents are read and written off the main thread', () => {
   });
 
   const faults: Array<[what: string, limits: { timeoutMs: number; heapMb: number }]> = [
-    ['runs out of memory and dies', { timeoutMs: 60_000, heapMb: 24 }],
+    ['runs out of memory and dies', { timeoutMs: 60_000, heapMb: 64 }],
     ['runs past the time limit', { timeoutMs: 200, heapMb: 1024 }],
   ];
   for (const [what, limits] of faults) {
     test(`a worker that ${what} is replaced and the next job runs`, async () => {
       const workers = new EditorWorkers({ size: 1, ...limits });
       try {
-        await assert.rejects(workers.run({ op: 'read', format: 'xlsx', file: big }), (error) => {
+        await assert.rejects(workers.run({ op: 'read', format: 'xlsx', file: heavy }), (error) => {
           assert.ok(error instanceof EditorJobError);
           assert.equal(error.failure, 'lost');
           return true;
         });
-        const content = await workers.run({ op: 'read', format: 'xlsx', file: small });
-        assert.deepEqual(content, {
-          sheets: [{ name: '甲', rows: [['小表']], colWidths: [], merges: [] }],
-        });
+        const content = (await workers.run({ op: 'read', format: 'xlsx', file: small })) as {
+          sheets: Array<{ name: string; cells: unknown[] }>;
+        };
+        assert.equal(content.sheets[0]!.name, '甲');
+        assert.deepEqual(content.sheets[0]!.cells, [{ r: 0, c: 0, v: '小表', t: 's' }]);
       } finally {
         await workers.close();
       }
     });
   }
+
+  test('a job that cannot be handed to a worker is refused and its worker stays in the pool', async () => {
+    const workers = new EditorWorkers({ size: 1, timeoutMs: 60_000, heapMb: 1024 });
+    try {
+      await workers.run({ op: 'read', format: 'xlsx', file: small });
+      const unsendable = { changes: [() => 'a function does not cross threads'] };
+      for (let i = 0; i < 3; i++) {
+        await assert.rejects(
+          workers.run({ op: 'write', format: 'xlsx', file: small, content: unsendable }),
+          (error) => error instanceof EditorJobError && error.failure === 'invalid',
+        );
+      }
+      assert.equal(workers.liveWorkers, 1);
+      await workers.run({ op: 'read', format: 'xlsx', file: small });
+    } finally {
+      await workers.close();
+    }
+  });
 
   test('a closed pool refuses further jobs', async () => {
     const workers = new EditorWorkers({ size: 1, timeoutMs: 60_000, heapMb: 1024 });

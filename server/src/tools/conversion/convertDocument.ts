@@ -3,6 +3,7 @@ import path from 'node:path';
 import * as XLSX from '@e965/xlsx';
 import { readDocx } from '../formats/docxFile.ts';
 import { readPptx } from '../formats/pptxFile.ts';
+import { workbookSize } from '../formats/workbookSize.ts';
 import { presentationText, type TextBlock, wordDocumentText } from './documentText.ts';
 import { renderGridPng } from './renderSheetPng.ts';
 import { renderTextPng } from './renderTextPng.ts';
@@ -20,11 +21,13 @@ export const maxConvertedFileBytes = 20 * 1024 * 1024;
 /** A refusal the user sees, with its message. */
 export class ConversionRefusal extends Error {}
 
-function usedCells(sheet: XLSX.WorkSheet): number {
-  const ref = sheet['!ref'];
-  if (!ref) return 0;
-  const range = XLSX.utils.decode_range(ref);
-  return (range.e.r - range.s.r + 1) * (range.e.c - range.s.c + 1);
+/** The grid a conversion draws, from A1 to each sheet's last cell, judged before parsing. */
+function gridCells(bytes: Buffer): number {
+  try {
+    return workbookSize(bytes).reduce((sum, sheet) => sum + sheet.rows * sheet.cols, 0);
+  } catch {
+    throw new ConversionRefusal('文件已损坏，无法转换');
+  }
 }
 
 function readWorkbook(bytes: Buffer): XLSX.WorkBook {
@@ -41,14 +44,10 @@ function readWorkbook(bytes: Buffer): XLSX.WorkBook {
 }
 
 async function convertSpreadsheet(bytes: Buffer, target: ConversionTarget): Promise<Buffer> {
-  const workbook = readWorkbook(bytes);
-  const cells = workbook.SheetNames.reduce(
-    (sum, name) => sum + usedCells(workbook.Sheets[name]!),
-    0,
-  );
-  if (cells > maxConvertedCells) {
+  if (gridCells(bytes) > maxConvertedCells) {
     throw new ConversionRefusal(`表格过大，无法转换（最多${maxConvertedCells}个单元格）`);
   }
+  const workbook = readWorkbook(bytes);
   if (target === 'pdf') return workbookToPdf(sheetGridsFromWorkbook(workbook));
   const first = workbook.SheetNames[0];
   const grid = first

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import * as XLSX from '@e965/xlsx';
+import type { WorkbookChange } from '../../editorClient/workbookWire.ts';
+import { patchWorkbook, PatchRefusal } from '../../src/tools/formats/patchWorkbook.ts';
+import { readWorkbookSnapshot } from '../../src/tools/formats/readWorkbookSnapshot.ts';
+import { readSheetCells } from '../../src/tools/formats/sheetCells.ts';
+import { readStructure } from '../../src/tools/formats/xlsxStructure.ts';
+import { ZipPackage } from '../../src/tools/formats/zipPackage.ts';
+import { corpusBytes, corpusFiles } from './corpus.ts';
+
+const sheetIdOf = (bytes: Uint8Array, name: string) =>
+  readStructure(ZipPackage.read(bytes)).sheets.find((s) => s.name === name)!.sheetId;
+
+/** Parts whose unpacked bytes differ, and for each sheet part the cells whose text differs. */
+function packageDiff(before: Uint8Array, after: Uint8Array) {
+  const a = ZipPackage.read(before);
+  const b = ZipPackage.read(after);
+  const names = [...new Set([...a.names(), ...b.names()])];
+  const parts = names.filter(
+    (n) => !a.has(n) || !b.has(n) || !Buffer.from(a.bytes(n)!).equals(Buffer.from(b.bytes(n)!)),
+  );
+  const cells = new Map<string, string[]>();
+  for (const name of parts.filter((n) => n.startsWith('xl/worksheets/') && a.has(n) && b.has(n))) {
+    const [x, y] = [a.text(name)!, b.text(name)!];
+    const textOf = (xml: string) => {
+      const out = new Map<string, string>();
+      for (const row of readSheetCells(xml).rows)
+        for (const c of row.cells)
+          out.set(XLSX.utils.encode_cell({ r: c.row, c: c.col }), xml.slice(c.start, c.end));
+      return out;
+    };
+    const [cx, cy] = [textOf(x), textOf(y)];
+    const changed = [...new Set([...cx.keys(), ...cy.keys()])].filter(
+      (k) => cx.get(k) !== cy.get(k),
+    );
+    cells.set(name, changed);
+    const outside = (xml: string) => xml.replace(/<sheetData>[\s\S]*<\/sheetData>/, '');
+    assert.equal(
+      outside(y).replace(/<dimension ref="[^"]*"\/>/, ''),
+      outside(x).replace(/<dimension ref="[^"]*"\/>/, ''),
+      `${name} outside its cells`,
+    );
+  }
+  return { parts, cells };
+}
+
+const read = (bytes: Uint8Array) =>
+  XLSX.read(bytes, { cellFormula: true, cellNF: true, cellDates: false });
+
+describe('saving edits as a patch of the stored workbook', () => {
+  for (const file of corpusFiles('xlsx')) {
+    test(`${file}: a one-cell edit changes that cell of that sheet part and nothing else`, async () => {
+      const before = corpusBytes(file);
+      const after = await patchWorkbook(before, [
+        { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 4, col: 0, input: '九十九' },
+      ]);
+      const { parts, cells } = packageDiff(before, after);
+      const sheetPart = readStructure(ZipPackage.read(before)).sheets.find(
+        (s) => s.name === '明细',
+      )!.part!;
+      assert.deepEqual(parts, [sheetPart]);
+      assert.deepEqual(cells.get(sheetPart), ['A5']);
+      assert.equal(read(after).Sheets['明细']!.A5!.v, '九十九');
+    });
+
+    test(`${file}: an edit that formulas depend on rewrites their stored results and only theirs`, async () => {
+      const before = corpusBytes(file);
+      const after = await patchWorkbook(before, [
+        { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 1, col: 1, input: '100' },
+      ]);
+      const { parts, cells } = packageDiff(before, after);
+      const sheetPart = readStructure(ZipPackage.read(before)).sheets.find(
+        (s) => s.name === '明细',
+      )!.part!;
+      assert.deepEqual(parts, [sheetPart]);
+      const old = read(before).Sheets['明细']!;
+      const sheet = read(after).Sheets['明细']!;
+      // B2 feeds D2 (B2*C2) and every running total below it.
+      const dependants = ['D2', ...Array.from({ length: 150 }, (_, i) => `E${i + 2}`)];
+      assert.deepEqual(new Set(cells.get(sheetPart)), new Set(['B2', ...dependants]));
+      const delta = (100 - (old.B2!.v as number)) * (old.C2!.v as number);
+      assert.ok(Math.abs((sheet.D2!.v as number) - 100 * (old.C2!.v as number)) < 1e-9);
+      assert.ok(Math.abs((sheet.E151!.v as number) - ((old.E151!.v as number) + delta)) < 1e-6);
+      assert.equal(sheet.D2!.f, 'B2*C2', 'the formula stays as written');
+    });
+  }
+
+  test('typed values are stored as a spreadsheet program would keep them', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const sheet = sheetIdOf(before, '明细');
+    const cases: Array<[input: string, t: string, v: unknown, format?: RegExp]> = [
+      ['110101199003071234', 's', '110101199003071234'],
+      ['6222021234567890123', 's', '6222021234567890123'],
+      ['00123', 's', '00123'],
+      ['0.5', 'n', 0.5],
+      ['-12.75', 'n', -12.75],
+      ['123456789012345', 'n', 123456789012345],
+      ['=SUM(1,2)', 'n', 3],
+      ["'=1+1", 's', '=1+1'],
+      ['=', 's', '='],
+      ['TRUE', 'b', true],
+      ['2026-12-20', 'n', 46376, /yyyy-mm-dd/],
+      ['2026/12/20', 'n', 46376, /yyyy\/m\/d/],
+      ['12月20日', 'n', 46376, /m"月"d"日"/],
+      ['2026年12月20日', 'n', 46376, /yyyy"年"/],
+      ['2026-02-30', 's', '2026-02-30'],
+      ['12%', 'n', 0.12, /0%/],
+      ['1,234', 'n', 1234, /#,##0/],
+      ['¥1,234.50', 'n', 1234.5, /¥/],
+      ['甲乙', 's', '甲乙'],
+    ];
+    const changes: WorkbookChange[] = cases.map(([input], i) => ({
+      kind: 'cell',
+      sheet,
+      row: 200 + i,
+      col: 0,
+      input,
+    }));
+    const after = read(await patchWorkbook(before, changes, { today: new Date(2026, 11, 1) }));
+    cases.forEach(([input, t, v, format], i) => {
+      const cell = after.Sheets['明细']![`A${201 + i}`];
+      assert.equal(cell?.t, t, input);
+      assert.equal(cell?.v, v, input);
+      if (format) assert.match(String(cell?.z), format, input);
+    });
+  });
+
+  test('an emptied cell keeps its style and loses its value', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const old = read(before).Sheets['工资']!;
+    const after = read(
+      await patchWorkbook(before, [
+        { kind: 'cell', sheet: sheetIdOf(before, '工资'), row: 2, col: 6, input: '' },
+      ]),
+    );
+    assert.equal(after.Sheets['工资']!.G3?.v, undefined);
+    assert.equal(after.Sheets['工资']!.G3?.f, undefined);
+    assert.equal(old.G3?.f, 'ROUND(D3*(1+E3),2)');
+    const snapshot = readWorkbookSnapshot(
+      ZipPackage.read(
+        await patchWorkbook(before, [
+          { kind: 'cell', sheet: sheetIdOf(before, '工资'), row: 2, col: 6, input: '' },
+        ]),
+      ),
+      '',
+    );
+    assert.ok(
+      snapshot.sheets[0]!.cells.find((c) => c.r === 2 && c.c === 6)?.s,
+      'the cell keeps its format',
+    );
+  });
+
+  test('sheets are added, renamed, moved and deleted, and formulas follow their names', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const ids = Object.fromEntries(['工资', '汇总', '明细'].map((n) => [n, sheetIdOf(before, n)]));
+    const after = await patchWorkbook(before, [
+      { kind: 'renameSheet', sheet: ids['工资']!, name: '12月 工资' },
+      { kind: 'addSheet', sheet: 'new-1', name: '备注', at: 0 },
+      { kind: 'cell', sheet: 'new-1', row: 0, col: 0, input: "='12月 工资'!D3*2" },
+      { kind: 'moveSheet', sheet: ids['明细']!, to: 1 },
+      { kind: 'deleteSheet', sheet: ids['汇总']! },
+    ]);
+    const book = read(after);
+    assert.deepEqual(book.SheetNames, ['备注', '明细', '12月 工资']);
+    assert.equal(book.Sheets['备注']!.A1?.v, 10000);
+    const names = book.Workbook?.Names?.find((n) => n.Name === '工资总额');
+    assert.equal(names?.Ref, "'12月 工资'!$G$3:$G$26");
+    const reread = await patchWorkbook(after, [
+      { kind: 'cell', sheet: sheetIdOf(after, '备注'), row: 1, col: 0, input: '=SUM(明细!B2:B3)' },
+    ]);
+    assert.equal(
+      read(reread).Sheets['备注']!.A2?.v,
+      (book.Sheets['明细']!.B2!.v as number) + (book.Sheets['明细']!.B3!.v as number),
+    );
+  });
+
+  test('changes that cannot apply are refused', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const cases: Array<[what: string, changes: WorkbookChange[]]> = [
+      ['an unknown sheet', [{ kind: 'cell', sheet: '999', row: 0, col: 0, input: 'x' }]],
+      ['a taken name', [{ kind: 'renameSheet', sheet: sheetIdOf(before, '工资'), name: '汇总' }]],
+      ['a taken name in other case', [{ kind: 'addSheet', sheet: 'n', name: '明细' }]],
+      [
+        'the last visible sheet',
+        ['工资', '汇总', '明细'].map((n): WorkbookChange => ({
+          kind: 'deleteSheet',
+          sheet: sheetIdOf(before, n),
+        })),
+      ],
+    ];
+    for (const [what, changes] of cases)
+      await assert.rejects(patchWorkbook(before, changes), PatchRefusal, what);
+  });
+});
