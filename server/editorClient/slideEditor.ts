@@ -60,5 +60,5 @@ void startEditorSession<SlidesJson>({
       })),
     });
   },
-  content: () => collect(),
+  nextSave: () => ({ body: collect(), stored: () => undefined }),
 });

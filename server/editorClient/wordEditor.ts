@@ -182,5 +182,5 @@ void startEditorSession<WordJson>({
     main.append(toolbar, page);
     collect = () => fromHtml(page);
   },
-  content: () => collect(),
+  nextSave: () => ({ body: collect(), stored: () => undefined }),
 });

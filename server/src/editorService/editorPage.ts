@@ -1,5 +1,5 @@
 import { encodeXml } from '../tools/formats/xmlText.ts';
-import type { EditorScript } from './editorBundles.ts';
+import type { EditorEntry, EditorScript } from './editorBundles.ts';
 
 export interface EditorPageConfig {
   id: number;
@@ -17,32 +17,40 @@ const head = (title: string, extra: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>${encodeXml(title)}</title>
 <link rel="icon" href="data:,">
-<link rel="stylesheet" href="/editor-assets/editor.css">
 ${extra}
 </head>`;
 
-/** Sheet pages load the spreadsheet component and its Chinese texts before the page's script. */
-const spreadsheetAssets = [
-  '<link rel="stylesheet" href="/editor-assets/x-spreadsheet/xspreadsheet.css">',
-  '<script src="/editor-assets/x-spreadsheet/xspreadsheet.js"></script>',
-  '<script src="/editor-assets/x-spreadsheet/locale/zh-cn.js"></script>',
-].join('\n');
+const asset = (name: string) => `/editor-assets/${encodeXml(name)}`;
 
-/** The page of one document's editor: its title bar, the editor area and the page's script. */
-export function editorPage(script: EditorScript, config: EditorPageConfig): string {
-  return `${head(config.title, script === 'sheetEditor' ? spreadsheetAssets : '')}
+/** The entry's style sheet, and its chunks fetched at once rather than one import after another. */
+const entryAssets = (entry: EditorEntry) =>
+  [
+    entry.style ? `<link rel="stylesheet" href="${asset(entry.style)}">` : '',
+    ...entry.preload.map((chunk) => `<link rel="modulepreload" href="${asset(chunk)}">`),
+  ].join('\n');
+
+/**
+ * The page of one document's editor: its title bar, a loading indicator in the editor area until
+ * the script has shown the document, and the page's script.
+ */
+export function editorPage(
+  script: EditorScript,
+  entry: EditorEntry,
+  config: EditorPageConfig,
+): string {
+  return `${head(config.title, entryAssets(entry))}
 <body class="${script}">
 <header class="titlebar"><h1>${encodeXml(config.title)}</h1><span id="save-state" aria-live="polite"></span></header>
-<main id="editor"></main>
+<main id="editor"><div class="loading" role="status"><span class="spinner"></span>正在打开…</div></main>
 <script type="application/json" id="editor-config">${scriptJson(config)}</script>
-<script src="/editor-assets/${script}.js"></script>
+<script type="module" src="${asset(entry.script)}"></script>
 </body>
 </html>`;
 }
 
 /** A plain page for a link that cannot open: no document content, only the reason. */
 export function editorErrorPage(message: string): string {
-  return `${head('无法打开文档', '')}
+  return `${head('无法打开文档', '<link rel="stylesheet" href="/editor-assets/editor.css">')}
 <body class="error-page"><main><p>${encodeXml(message)}</p></main></body>
 </html>`;
 }

@@ -1,0 +1,165 @@
+import { CellValueType, type ICellData, type IRange, type Nullable } from '@univerjs/core';
+import type { WorkbookChange } from './workbookWire.ts';
+
+/** A mutation as the grid reports it after applying it. */
+export interface MutationInfo {
+  id: string;
+  params?: object;
+}
+
+/** What the change log needs to know about the grid's current state. */
+export interface GridState {
+  /** The cell as the grid holds it now; null for an empty cell. */
+  cell(sheet: string, row: number, col: number): Nullable<ICellData>;
+  /** The formula text ("=...") of a cell whose formula is shared with others. */
+  sharedFormula(sheet: string, row: number, col: number): string | undefined;
+}
+
+type Matrix = Record<string, Record<string, Nullable<ICellData>> | undefined>;
+
+const valueKeys = ['v', 'f', 'p', 'si', 't'] as const;
+
+/** True for a cell record that sets a value (not only a style); null clears the cell. */
+const setsValue = (cell: Nullable<ICellData>) =>
+  cell === null || cell === undefined || valueKeys.some((key) => key in cell);
+
+/**
+ * True for text that, typed as it is, would become something else: a number, a percentage, a
+ * date, a truth value or a formula.
+ */
+export function readsAsValue(text: string): boolean {
+  const t = text.trim();
+  return (
+    /^[-+]?(\d[\d,]*\.?\d*|\.\d+)(e[-+]?\d+)?%?$/i.test(t) ||
+    /^\d{4}[-/]\d{1,2}[-/]\d{1,2}$/.test(t) ||
+    /^\d{1,2}月\d{1,2}日$/.test(t) ||
+    /^(true|false)$/i.test(t) ||
+    /^[=']/.test(text)
+  );
+}
+
+/** What a user would type to get the cell as it is: the formula, or the value as text. */
+export function inputOf(
+  cell: Nullable<ICellData>,
+  sharedFormula?: () => string | undefined,
+): string {
+  if (!cell) return '';
+  if (cell.f) return cell.f.startsWith('=') ? cell.f : `=${cell.f}`;
+  if (cell.si) {
+    const formula = sharedFormula?.();
+    if (formula) return formula;
+  }
+  if (cell.p?.body?.dataStream)
+    return cell.p.body.dataStream.replace(/\r?\n$/, '').replace(/\r/g, '\n');
+  const value = cell.v;
+  if (value === null || value === undefined) return '';
+  if (cell.t === CellValueType.BOOLEAN) return value === true || value === 1 ? 'TRUE' : 'FALSE';
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 'TRUE' : 'FALSE';
+  // Text that would be read as something else when typed is kept as text with an apostrophe.
+  if (readsAsValue(value)) return `'${value}`;
+  return value;
+}
+
+/**
+ * The user's edits, in the order made, as the changes a save sends. Every mutation the grid
+ * applies is recorded, so undo, redo, paste and the grid's own menus are saved like typing is.
+ */
+export class WorkbookChanges {
+  private changes: WorkbookChange[] = [];
+
+  constructor(private readonly grid: GridState) {}
+
+  get size(): number {
+    return this.changes.length;
+  }
+
+  /** Hands over the changes recorded so far and starts a new list. */
+  take(): WorkbookChange[] {
+    return this.changes.splice(0);
+  }
+
+  /** Records a mutation the grid has just applied; true when it changed what a save sends. */
+  record(info: MutationInfo): boolean {
+    const before = this.changes.length;
+    const params = (info.params ?? {}) as Record<string, unknown>;
+    const sheet = String(params.subUnitId ?? '');
+    const range = params.range as IRange | undefined;
+    switch (info.id) {
+      case 'sheet.mutation.set-range-values':
+        this.cells(sheet, params.cellValue as Matrix | undefined);
+        break;
+      case 'sheet.mutation.move-range': {
+        const { from, to } = params as {
+          from: { subUnitId: string; value: Matrix };
+          to: typeof from;
+        };
+        this.cells(from.subUnitId, from.value, true);
+        this.cells(to.subUnitId, to.value, true);
+        break;
+      }
+      case 'sheet.mutation.insert-row':
+        if (range) this.lines('insertRows', sheet, range.startRow, range.endRow);
+        this.cells(sheet, params.cellValue as Matrix | undefined);
+        break;
+      case 'sheet.mutation.remove-rows':
+        if (range) this.lines('deleteRows', sheet, range.startRow, range.endRow);
+        break;
+      case 'sheet.mutation.insert-col':
+        if (range) this.lines('insertCols', sheet, range.startColumn, range.endColumn);
+        this.cells(sheet, params.cellValue as Matrix | undefined);
+        break;
+      case 'sheet.mutation.remove-col':
+        if (range) this.lines('deleteCols', sheet, range.startColumn, range.endColumn);
+        break;
+      case 'sheet.mutation.insert-sheet': {
+        const added = params.sheet as { id: string; name: string; cellData?: Matrix };
+        this.changes.push({
+          kind: 'addSheet',
+          sheet: added.id,
+          name: added.name,
+          at: Number(params.index ?? 0),
+        });
+        this.cells(added.id, added.cellData, true);
+        break;
+      }
+      case 'sheet.mutation.remove-sheet':
+        this.changes.push({ kind: 'deleteSheet', sheet });
+        break;
+      case 'sheet.mutation.set-worksheet-name':
+        this.changes.push({ kind: 'renameSheet', sheet, name: String(params.name) });
+        break;
+      case 'sheet.mutation.set-worksheet-order':
+        this.changes.push({ kind: 'moveSheet', sheet, to: Number(params.toOrder) });
+        break;
+    }
+    return this.changes.length > before;
+  }
+
+  private lines(
+    kind: 'insertRows' | 'deleteRows' | 'insertCols' | 'deleteCols',
+    sheet: string,
+    first: number,
+    last: number,
+  ): void {
+    this.changes.push({ kind, sheet, at: first, count: last - first + 1 });
+  }
+
+  private cells(sheet: string, matrix: Matrix | undefined, all = false): void {
+    for (const [rowKey, row] of Object.entries(matrix ?? {})) {
+      for (const [colKey, written] of Object.entries(row ?? {})) {
+        if (!all && !setsValue(written)) continue;
+        const r = Number(rowKey);
+        const c = Number(colKey);
+        const input = inputOf(this.grid.cell(sheet, r, c), () =>
+          this.grid.sharedFormula(sheet, r, c),
+        );
+        const last = this.changes[this.changes.length - 1];
+        const change: WorkbookChange = { kind: 'cell', sheet, row: r, col: c, input };
+        if (last?.kind === 'cell' && last.sheet === sheet && last.row === r && last.col === c)
+          this.changes[this.changes.length - 1] = change;
+        else this.changes.push(change);
+      }
+    }
+  }
+}
