@@ -1,4 +1,3 @@
-import { TestServer } from '@/../jest/testServer';
 import { appState } from '@/main/appState';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
@@ -6,6 +5,8 @@ import { ProjectConfig } from '@/main/ProjectConfig';
 import type { WebViewController } from '@/platform/webview';
 
 import { captureUserAgent } from './getDeviceUA';
+
+import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 

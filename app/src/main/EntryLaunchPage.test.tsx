@@ -2,23 +2,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registerApp } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
+import { setChannel } from '@/const/channel';
 import { platformInfo } from '@/platform/platformInfo';
+import { settings } from '@/platform/settings/settings';
 import { umeng } from '@/platform/umeng';
 import { BHP, PreferenceKey } from '@/storage/BHP';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { closePopup } from '@/uikit/popup/PopupRoute';
-import { TestServer } from '../../jest/testServer';
-import { setConnectivity } from '../../jest/netInfoMock';
+
 
 import { App } from './App';
-import { pageOnWebHost } from './EntryLaunchPage';
 import { appState } from './appState';
-import { setChannel } from '@/const/channel';
+import { pageOnWebHost } from './EntryLaunchPage';
 import { GlobalConfig } from './GlobalConfig';
-import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { networkOptions } from './networkOptions';
-import { settings } from '@/platform/settings/settings';
 import { startProjectConfig } from './startMain';
+import { setConnectivity } from '../../jest/netInfoMock';
+import { TestServer } from '../../jest/testServer';
 
 const server = new TestServer();
 const consentText = /欢迎您使用Tabvela软件及服务/;

@@ -2,16 +2,16 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { showHtmlPage } from '@/component/webview/webviewNDK';
+import { settings } from '@/platform/settings/settings';
 import { useAppState } from '@/provider/StateScopes';
-import { closePopup } from '@/uikit/popup/PopupRoute';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
+import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
-import { watchConnectivity } from './watchConnectivity';
 import { launchSession } from './launchSession';
 import { MainBasicScaffold } from './MainBasicScaffold';
 import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
-import { settings } from '@/platform/settings/settings';
+import { watchConnectivity } from './watchConnectivity';
 
 /** `path` on the web host; a host given without an origin (a relative setting) keeps its own form. */
 export function pageOnWebHost(path: string, host = settings().webHost): string {

@@ -1,18 +1,17 @@
 import { createElement } from 'react';
 
-import { BasicHttpRequest } from '@/net/BasicHttpRequest';
+import { currentBasicUrl, setBasicUrl } from '@/const/basicUrl';
 import type { BasicHttpOptions } from '@/net/BasicHttpOptions';
+import { BasicHttpRequest } from '@/net/BasicHttpRequest';
 import { devicePlatform } from '@/platform/devicePlatform';
 import { platformInfo } from '@/platform/platformInfo';
 import { BHP } from '@/storage/BHP';
-import { defaultSpinSize } from '@/uikit/loading/SpinKitIndicatorProps';
-import { SpinKitFadingCircle } from '@/uikit/loading/SpinKitFadingCircle';
-import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
-import { LoadingOptions, LoadingStyle } from '@/uikit/overlay/LoadingOptions';
-
-import { currentBasicUrl, setBasicUrl } from '@/const/basicUrl';
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { kitTheme, setKitTheme } from '@/uikit/config/KitTheme';
+import { SpinKitFadingCircle } from '@/uikit/loading/SpinKitFadingCircle';
+import { defaultSpinSize } from '@/uikit/loading/SpinKitIndicatorProps';
+import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
+import { LoadingOptions, LoadingStyle } from '@/uikit/overlay/LoadingOptions';
 
 import { connectivityListen } from './connectivityListen';
 import { initialThemeColor, ProjectConfig } from './ProjectConfig';

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { IOSTemplateTabView } from '@/module/ExcelTemplateTab/IOSTemplateTabView';
 import { IOSCourseTabView } from '@/module/Lession/IOSCourseTabView';
 import { IOSHomeTabView } from '@/module/MainHomeTab/IOSHomeTabView';
 import { IOSMineTabView } from '@/module/MineTab/IOSMineTabView';
 import { IOSSharedLink } from '@/module/SharedLink/IOSSharedLink';
-import { IOSTemplateTabView } from '@/module/ExcelTemplateTab/IOSTemplateTabView';
 import { colors } from '@/uikit/theme/colors';
 
 import { iosmainTabController } from './mainTabController';

@@ -1,8 +1,8 @@
+import { TemplateTabView } from '@/module/ExcelTemplateTab/TemplateTabView';
 import { CourseTabView } from '@/module/Lession/CourseTabView';
 import { HomeTabView } from '@/module/MainHomeTab/HomeTabView';
 import { MineTabView } from '@/module/MineTab/MineTabView';
 import { SharedLink } from '@/module/SharedLink/SharedLink';
-import { TemplateTabView } from '@/module/ExcelTemplateTab/TemplateTabView';
 import { Icon } from '@/uikit/assets/Icon';
 import type { IconFontCodePoint } from '@/uikit/assets/iconFont';
 

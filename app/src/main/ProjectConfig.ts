@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 
 import type { AppBarConfig, TextColor } from '@/uikit/config/KitTheme';
-import { ToastOptions } from '@/uikit/overlay/ToastOptions';
-import { colors } from '@/uikit/theme/colors';
-
 import {
   defaultPullDownHeader,
   defaultPullUpFooter,
   type RefreshIndicatorOptions,
 } from '@/uikit/config/RefreshIndicatorOptions';
+import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+import { colors } from '@/uikit/theme/colors';
+
 
 export type { AppBarConfig, TextColor };
 

@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 
-import { setConnectivity } from '@/../jest/netInfoMock';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+
 
 import type { ConnectivitySubscription } from './connectivityListen';
 import { GlobalConfig } from './GlobalConfig';
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+
+import { setConnectivity } from '@/../jest/netInfoMock';
+
 
 let subscription: ConnectivitySubscription | undefined;
 

@@ -1,10 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { devicePlatform } from '@/platform/devicePlatform';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 import { log } from '@/utils/log';
 
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 /** The connectivity kind as the platform names it; "none" means offline. */
 export type ConnectivityKind = string;

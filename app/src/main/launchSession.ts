@@ -1,12 +1,12 @@
+import { channel } from '@/const/channel';
 import { devicePlatform, type DevicePlatform } from '@/platform/devicePlatform';
+import { settings } from '@/platform/settings/settings';
 import { umeng } from '@/platform/umeng';
 import { wechatSdk } from '@/platform/wechat';
 import type { ProviderState } from '@/provider/ProviderState';
 import { pushReplacement } from '@/uikit/navigation/navigation';
 import { log } from '@/utils/log';
 
-import { channel } from '@/const/channel';
-import { settings } from '@/platform/settings/settings';
 
 /** Pause between the last session load and the tab shell. */
 export const shellDelayMs = 500;

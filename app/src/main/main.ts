@@ -1,6 +1,6 @@
+import { setChannel } from '@/const/channel';
 import { devicePlatform } from '@/platform/devicePlatform';
 
-import { setChannel } from '@/const/channel';
 import { startMain } from './startMain';
 
 /** The process entry: sets the channel and starts the app without waiting for it. */

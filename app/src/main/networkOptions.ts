@@ -1,16 +1,16 @@
-import { isJsonObject } from '@/model/isJsonObject';
 import { debuggerInterceptors } from '@/component/debugger/debuggerInterceptors';
+import { channel } from '@/const/channel';
 import { Url } from '@/const/Url';
+import { isJsonObject } from '@/model/isJsonObject';
 import { BasicHttpOptions } from '@/net/BasicHttpOptions';
 import { InterceptorError } from '@/net/InterceptorError';
+import { settings } from '@/platform/settings/settings';
 import type { ProviderState } from '@/provider/ProviderState';
 import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshing';
 import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { closeLoading, showLoading, showToast } from '@/uikit/overlay/ExtendedOverlay';
 
-import { channel } from '@/const/channel';
 import { GlobalConfig } from './GlobalConfig';
-import { settings } from '@/platform/settings/settings';
 
 function originOf(url: string): string | undefined {
   try {

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { BasicHttpRequest } from '@/net/BasicHttpRequest';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { startMain } from './startMain';
 
 jest.mock('@/platform/platformInfo', () => ({

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { setPromoVideoUrl } from '@/component/video/VideoOverlay';
+import { settings } from '@/platform/settings/settings';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
 import { argb } from '@/uikit/extension/argb';
-import { colors } from '@/uikit/theme/colors';
 import { edgeInsetsAll, edgeInsetsSymmetric } from '@/uikit/extension/EdgeInsets';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+import { colors } from '@/uikit/theme/colors';
 
 import { App } from './App';
 import { appState } from './appState';
@@ -15,7 +16,6 @@ import { listPlaceholder } from './listPlaceholder';
 import { loadingView } from './loadingView';
 import { networkOptions } from './networkOptions';
 import { ProjectConfig } from './ProjectConfig';
-import { settings } from '@/platform/settings/settings';
 
 /** The project configuration the app starts with. */
 export function startProjectConfig(releaseUrl: string): ProjectConfig {

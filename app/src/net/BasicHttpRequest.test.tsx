@@ -1,20 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TestServer } from '@/../jest/testServer';
 import { Url } from '@/const/Url';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
 import { ProjectConfig } from '@/main/ProjectConfig';
 import { ProviderState } from '@/provider/ProviderState';
+import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshing';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 
 import { BasicHttpOptions } from './BasicHttpOptions';
 import { BasicHttpRequest } from './BasicHttpRequest';
 import { ExtendedHttp } from './ExtendedHttp';
-import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshing';
-import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { resultSuccessFail } from './resultSuccessFail';
+
+import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 const otherHost = new TestServer();

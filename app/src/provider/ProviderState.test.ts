@@ -1,4 +1,3 @@
-import { TestServer } from '@/../jest/testServer';
 import { setChannel } from '@/const/channel';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
@@ -9,6 +8,8 @@ import { tokenStore } from '@/storage/tokenStore';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 
 import { ProviderState } from './ProviderState';
+
+import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 let state: ProviderState;

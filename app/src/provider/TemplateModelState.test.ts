@@ -5,8 +5,8 @@ import type { TemplateModel } from '@/model/TemplateModel';
 import { UrlCache } from '@/storage/UrlCache';
 import { argb } from '@/uikit/extension/argb';
 
-import { TestServer } from '../../jest/testServer';
 import { TemplateModelState } from './TemplateModelState';
+import { TestServer } from '../../jest/testServer';
 
 const server = new TestServer();
 let api: string;

@@ -1,10 +1,11 @@
-import { TestServer } from '@/../jest/testServer';
 import { ExtendedHttpClient } from '@/net/ExtendedHttp';
 
 import { DebuggerInterceptor } from './DebuggerInterceptor';
-import { debuggerInterceptors } from './debuggerInterceptors';
 import { DebuggerInterceptorHelperState } from './DebuggerInterceptorHelper';
+import { debuggerInterceptors } from './debuggerInterceptors';
 import { entrySummary } from './HttpDataEntry';
+
+import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 let base = '';

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootRoutes } from '@/uikit/navigation/RootRoutes';
 import { BasicScaffold } from '@/uikit/scaffold/BasicScaffold';
 
 import { CCBasicWebView } from './CCBasicWebView';
 import { rightWidgetOf } from './webviewNDK';
-import type { RootRoutes } from '@/uikit/navigation/RootRoutes';
 
 /** A page showing one address in a web view under an app bar with the page's title. */
 export function BasicWebViewPage({ route }: StackScreenProps<RootRoutes, 'BasicWebViewPage'>) {

@@ -4,21 +4,20 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+
 import { BasicCarousel } from '@/uikit/builders/BasicCarousel';
 import { CustomFutureBuilder } from '@/uikit/builders/CustomFutureBuilder';
 import { ToggleRotate } from '@/uikit/builders/ToggleRotate';
 import { ValueBuilder } from '@/uikit/builders/ValueBuilder';
 import { argb } from '@/uikit/extension/argb';
-import { colors } from '@/uikit/theme/colors';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { BasicTextField } from '@/uikit/input/BasicTextField';
 import { CheckboxState } from '@/uikit/input/CheckboxState';
 import { CCBasicListList } from '@/uikit/list/CCBasicListList';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { ScrollList } from '@/uikit/list/ScrollList';
 import { showOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { popupBottomSheet, popupDialog, popupIOSModal } from '@/uikit/popup/popup';
@@ -33,6 +32,8 @@ import { TabController } from '@/uikit/tabbar/TabController';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextLarge } from '@/uikit/text/TextLarge';
 import { TextSmall } from '@/uikit/text/TextSmall';
+import { colors } from '@/uikit/theme/colors';
+
 import { addGallerySections } from './GallerySection';
 
 function Section({ children }: { children: ReactNode }) {
@@ -42,7 +43,7 @@ function Section({ children }: { children: ReactNode }) {
 function DemoButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <TextDefault text={label} color="#ffffff" fontSize={14} />
     </Pressable>
   );
 }
@@ -192,7 +193,7 @@ function BuildersDemo() {
         builder={(text) => <TextDefault text={text} />}
       />
       <Pressable style={styles.inline} onPress={() => setOpen((o) => !o)}>
-        <ToggleRotate isRotate={open} icon={<Text style={styles.arrow}>›</Text>} />
+        <ToggleRotate isRotate={open} icon={<TextDefault text="›" fontSize={18} />} />
         <TextDefault text={open ? '已展开' : '已收起'} />
       </Pressable>
       <BasicCarousel
@@ -306,7 +307,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.green,
   },
-  buttonText: { color: '#ffffff', fontSize: 14 },
   sheet: { padding: 24, gap: 16, backgroundColor: '#ffffff' },
   card: { padding: 24, borderRadius: 8, backgroundColor: '#ffffff' },
   listBox: { height: 300, borderWidth: 1, borderColor: argb(0xffeeeeee) },
@@ -325,7 +325,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: argb(0xfff9f9f9),
   },
-  arrow: { fontSize: 18 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridCard: { flex: 1, backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
   bench: {

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '@/uikit/theme/colors';
 import { type AssetName, assetSource } from '@/uikit/assets/assetTable';
 import { iconFont, type IconFontCodePoint } from '@/uikit/assets/iconFont';
 import { BasicButton } from '@/uikit/button/BasicButton';
@@ -23,6 +22,7 @@ import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextLarge } from '@/uikit/text/TextLarge';
 import { TextSmall } from '@/uikit/text/TextSmall';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
+import { colors } from '@/uikit/theme/colors';
 
 import { addGallerySections } from './GallerySection';
 

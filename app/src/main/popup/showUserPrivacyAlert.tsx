@@ -1,7 +1,7 @@
-import { kitTheme } from '@/uikit/config/KitTheme';
 import { platformInfo } from '@/platform/platformInfo';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { BasicButton } from '@/uikit/button/BasicButton';
+import { kitTheme } from '@/uikit/config/KitTheme';
 import { argb } from '@/uikit/extension/argb';
 import { DoubleChooseWindows } from '@/uikit/popup/DoubleChooseWindows';
 import { popupDialog } from '@/uikit/popup/popup';

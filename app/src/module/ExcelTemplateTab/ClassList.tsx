@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TemplateClassModel } from '@/model/TemplateClassModel';
-import type { TemplateModelState } from '@/provider/TemplateModelState';
 import { useTemplateState } from '@/provider/StateScopes';
+import type { TemplateModelState } from '@/provider/TemplateModelState';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { argb } from '@/uikit/extension/argb';
 import { FontType } from '@/uikit/text/FontType';

@@ -24,7 +24,6 @@ import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextDefault } from '@/uikit/text/TextDefault';
 
-import { TestServer } from '../../../jest/testServer';
 import { ClassList } from './ClassList';
 import {
   getThrumb,
@@ -33,6 +32,7 @@ import {
   thumbImgs,
 } from './IOSTemplatePageView';
 import { TemplateWaterFallList } from './TemplatePageView';
+import { TestServer } from '../../../jest/testServer';
 
 const server = new TestServer();
 

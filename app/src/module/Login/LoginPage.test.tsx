@@ -3,8 +3,6 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as wechat from 'expo-native-wechat';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { renderAccountPages } from '@/../jest/accountPages';
-import { TestServer } from '@/../jest/testServer';
 import { appState } from '@/main/appState';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
@@ -14,6 +12,9 @@ import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 
 import { WxShareNDK } from './WxShareNDK';
+
+import { renderAccountPages } from '@/../jest/accountPages';
+import { TestServer } from '@/../jest/testServer';
 
 const extra: Record<string, unknown> = { wechatState: 'tabvela_state', wechatAppId: 'wxtest' };
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));

@@ -7,7 +7,6 @@ import { UrlCache } from '@/storage/UrlCache';
 import { log } from '@/utils/log';
 
 import { BasicHttpRequest } from '../BasicHttpRequest';
-
 import { type DataReader, listReader, objectReader, readData } from './readData';
 
 const categoriesReader = listReader('categories', 'a list', (list) => [...list]);

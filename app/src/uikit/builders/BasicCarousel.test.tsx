@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { BasicCarousel, type BasicCarouselProps } from './BasicCarousel';
 import { CarouselController } from './CarouselController';
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, type LayoutChangeEvent, View } from 'react-native';
+
 import type { CarouselController } from './CarouselController';
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
 import { modulo, PagedView, type PagedViewHandle, type ScrollAxis } from './PagedView';

@@ -1,4 +1,5 @@
 import type { EasingFunction } from 'react-native';
+
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
 import { modulo, type PagedViewHandle } from './PagedView';
 

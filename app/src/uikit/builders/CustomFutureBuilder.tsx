@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { BuilderState } from './BuilderState';
 
 export interface CustomFutureBuilderProps<T> {

@@ -19,6 +19,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
 
 export type ScrollAxis = 'horizontal' | 'vertical';

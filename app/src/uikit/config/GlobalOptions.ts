@@ -1,11 +1,11 @@
-import { BottomSheetOptions } from '@/uikit/popup/BottomSheetOptions';
-import { DialogOptions } from '@/uikit/popup/DialogOptions';
-import { IOSModalPopupOptions } from '@/uikit/popup/IOSModalPopupOptions';
+import { globalNavigatorKey, type GlobalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { LoadingOptions } from '@/uikit/overlay/LoadingOptions';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
+import { BottomSheetOptions } from '@/uikit/popup/BottomSheetOptions';
+import { DialogOptions } from '@/uikit/popup/DialogOptions';
+import { IOSModalPopupOptions } from '@/uikit/popup/IOSModalPopupOptions';
 
-import { globalNavigatorKey, type GlobalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import {
   defaultPullDownHeader,
   defaultPullUpFooter,

@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 

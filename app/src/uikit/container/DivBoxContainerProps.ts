@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, ScrollView, TransformsStyle, ViewStyle } from 'react-native';
 
+import type { RefreshConfig } from '@/uikit/list/RefreshConfig';
+
 import type {
   Alignment,
   Axis,
@@ -13,7 +15,6 @@ import type {
 import type { BorderRadius, BoxDecoration } from './BoxDecoration';
 import type { Insets } from './Insets';
 import type { GlobalPosition } from './usePanHandlers';
-import type { RefreshConfig } from '@/uikit/list/RefreshConfig';
 
 export interface BoxConstraints {
   minWidth?: number;

@@ -1,6 +1,6 @@
+import { getBoxShadow } from './boxShadow';
 import { builderEntry, builderMapEntry } from './collectionHelpers';
 import { DateTimeDist, delayed, formatDateTime } from './dateTimeFormat';
-import { getBoxShadow } from './boxShadow';
 import { padLeft, toFileSize, toStorageUnit } from './numberFormat';
 import { parseDecimalInt, removeLast, removePrefix } from './stringHelpers';
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { GlobalConfig } from '@/main/GlobalConfig';
+
 import { BasicTextField } from './BasicTextField';
 import { defaultDecoratorBorder } from './BorderSide';
 import { DecoratorMode, DecoratorPositioned } from './DecoratorEntry';

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+
 import { kitTheme } from '@/uikit/config/KitTheme';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
-import { type DecoratorEntry, DecoratorMode, DecoratorPositioned } from './DecoratorEntry';
+
 import { DecoratorBoxState, decoratorViews } from './DecoratorBoxState';
+import { type DecoratorEntry, DecoratorMode, DecoratorPositioned } from './DecoratorEntry';
 import { FocusNode } from './FocusNode';
 import { limitLength } from './limitLength';
 

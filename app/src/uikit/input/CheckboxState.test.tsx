@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { CheckboxState } from './CheckboxState';
 
 const checked = () => screen.queryByRole('checkbox', { checked: true }) !== null;

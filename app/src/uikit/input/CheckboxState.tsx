@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ValueBuilder } from '@/uikit/builders/ValueBuilder';
 import { argb } from '@/uikit/extension/argb';
 import { colors } from '@/uikit/theme/colors';
-import { ValueBuilder } from '@/uikit/builders/ValueBuilder';
 
 export const checkboxActiveColor = colors.green;
 

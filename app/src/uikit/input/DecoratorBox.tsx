@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
+
 import type { BorderSide } from './BorderSide';
 
 export interface DecoratorBoxProps {

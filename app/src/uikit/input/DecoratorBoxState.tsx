@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { View } from 'react-native';
+
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
+
 import { type BorderSide, defaultDecoratorBorder } from './BorderSide';
 import { DecoratorBox } from './DecoratorBox';
 import { type DecoratorEntry, DecoratorPositioned, isDecoratorVisible } from './DecoratorEntry';

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
+
 import { kitTheme } from '@/uikit/config/KitTheme';
 import type { Insets } from '@/uikit/container/Insets';
+
 import { RefreshConfig } from './RefreshConfig';
 import { ScrollList } from './ScrollList';
 

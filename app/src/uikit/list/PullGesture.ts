@@ -1,4 +1,5 @@
 import { type Animated, PanResponder, type PanResponderInstance } from 'react-native';
+
 import { IndicatorState } from './IndicatorState';
 import type { PullRefreshController } from './PullRefreshController';
 

@@ -1,5 +1,6 @@
 import { type RefreshController, RefreshCommand } from '@/uikit/list/RefreshControllers';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
+
 import { IndicatorResult, IndicatorState, resultState } from './IndicatorState';
 
 /** What the controller runs when a refresh or load starts; set by the view it drives. */

@@ -3,10 +3,12 @@ import { act, render as renderView, screen } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setKitTheme } from '@/uikit/config/KitTheme';
+
 import { startProjectConfig } from '@/main/startMain';
-import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
+import { setKitTheme } from '@/uikit/config/KitTheme';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+
 import { CCBasicListList } from './CCBasicListList';
 
 const metrics = {

@@ -1,12 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { useListenable } from '@/uikit/notifier/useListenable';
+
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { IndicatorState } from './IndicatorState';
-import { PullRefreshController } from './PullRefreshController';
 import { PullGesture } from './PullGesture';
+import { PullRefreshController } from './PullRefreshController';
 import type { RefreshConfig } from './RefreshConfig';
 import { RefreshIndicatorView } from './RefreshIndicatorView';
 import type { ScrollController } from './ScrollController';

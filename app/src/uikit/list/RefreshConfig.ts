@@ -1,4 +1,5 @@
 import type { RefreshIndicatorOptions } from '@/uikit/config/RefreshIndicatorOptions';
+
 import type { BasicMaterialHeader } from './BasicMaterialHeader';
 import type { ScrollController } from './ScrollController';
 

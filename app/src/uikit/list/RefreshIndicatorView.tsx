@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { kitTheme } from '@/uikit/config/KitTheme';
 import type { RefreshIndicatorOptions } from '@/uikit/config/RefreshIndicatorOptions';
+
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { IndicatorState } from './IndicatorState';
 import type { RefreshHeader } from './RefreshConfig';

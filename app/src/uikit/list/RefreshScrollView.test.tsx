@@ -3,10 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
+
 import { GlobalConfig } from '@/main/GlobalConfig';
-import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { RefreshConfig } from './RefreshConfig';
 

@@ -7,7 +7,9 @@ import {
   type ScrollViewProps,
   View,
 } from 'react-native';
+
 import { type Insets, insetsStyle } from '@/uikit/container/Insets';
+
 import { ListGridCell, ListGridSection, type ListGridSectionProps } from './ListGridSection';
 import { PullRefreshView, type PullScrollProps } from './PullRefreshView';
 import type { RefreshConfig } from './RefreshConfig';

@@ -3,7 +3,9 @@ import { act, render as renderView, screen } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { nearestStyle } from '@/uikit/builders/nearestStyle';
+
 import { ScrollList } from './ScrollList';
 
 const metrics = {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+
 import type { Insets } from '@/uikit/container/Insets';
-import type { ListGridLayout } from './ListGridSection';
 import { PlaceholderChild } from '@/uikit/primitives/PlaceholderChild';
+
+import type { ListGridLayout } from './ListGridSection';
 import type { RefreshConfig } from './RefreshConfig';
 import { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { defaultSpinSize } from './SpinKitIndicatorProps';
 import { SpinKit } from './SpinKit';
+import { defaultSpinSize } from './SpinKitIndicatorProps';
 import { SpinKitStyle } from './SpinKitStyle';
 
 export interface BasicLoadingProps {

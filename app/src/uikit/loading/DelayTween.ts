@@ -1,4 +1,5 @@
 import type { Animated } from 'react-native';
+
 import { sampled } from './sampled';
 
 /** A tween of numbers whose value follows a sine wave shifted by `delay` (in periods). */

@@ -2,12 +2,12 @@ import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { DelayTween } from './DelayTween';
+import { indicatorColor } from './indicatorColor';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 export interface DotCircleProps extends SpinKitIndicatorProps {

@@ -1,12 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, View } from 'react-native';
+
+import { indicatorColor } from './indicatorColor';
 import { easeIn, interval, sampled } from './sampled';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 /** Which of the five staggered tweens each square of the grid uses, rows from the top. */

@@ -1,13 +1,14 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
 import { arcPath } from './arcPath';
+import { indicatorColor } from './indicatorColor';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 const stroke = 7;

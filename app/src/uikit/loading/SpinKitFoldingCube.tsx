@@ -1,12 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
+import { indicatorColor } from './indicatorColor';
 import { easeIn, interval, sampled } from './sampled';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 /** The quarter of the period in which square k (1 to 4) folds. */

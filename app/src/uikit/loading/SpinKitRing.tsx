@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
 import { arcPath } from './arcPath';
+import { indicatorColor } from './indicatorColor';
 import { interval } from './sampled';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 const stroke = 7;

@@ -1,12 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, View } from 'react-native';
+
 import { DelayTween } from './DelayTween';
+import { indicatorColor } from './indicatorColor';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 /** Three dots in a row, bouncing one after the other. */

@@ -1,12 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
 import { Animated, View } from 'react-native';
+
+import { indicatorColor } from './indicatorColor';
 import { easeInOut, sampled } from './sampled';
 import {
   defaultSpinDuration,
   defaultSpinSize,
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 type Point = [number, number];

@@ -1,6 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
+
 import { DelayTween } from './DelayTween';
+import { indicatorColor } from './indicatorColor';
 import { ScaleYWidget } from './ScaleYWidget';
 import {
   defaultSpinDuration,
@@ -8,7 +10,6 @@ import {
   type SpinKitIndicatorProps,
 } from './SpinKitIndicatorProps';
 import { SpinKitWaveType } from './SpinKitWaveType';
-import { indicatorColor } from './indicatorColor';
 import { useSpinController } from './useSpinController';
 
 /** The delays of the five bars, left to right, for each wave type. */

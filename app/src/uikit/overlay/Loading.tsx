@@ -3,8 +3,8 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
-import { LinearProgressIndicator } from '@/uikit/loading/LinearProgressIndicator';
 import { indicatorColor } from '@/uikit/loading/indicatorColor';
+import { LinearProgressIndicator } from '@/uikit/loading/LinearProgressIndicator';
 
 import { LoadingStyle } from './LoadingOptions';
 import { ModalWindows } from './ModalWindows';

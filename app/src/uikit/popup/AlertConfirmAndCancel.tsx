@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { IOSAlertBox } from './IOSAlertBox';
 import { usePopup } from './PopupContext';
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { argb } from '@/uikit/extension/argb';
+
 import { IOSAlertBox } from './IOSAlertBox';
 import { usePopup } from './PopupContext';
 

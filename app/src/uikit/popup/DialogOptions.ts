@@ -1,4 +1,5 @@
 import { definedOnly } from '@/utils/definedOnly';
+
 import { GeneralModalOptions, type GeneralModalOptionsFields } from './GeneralModalOptions';
 
 /** Where a dialog comes from: the centre of the screen, fading in. */

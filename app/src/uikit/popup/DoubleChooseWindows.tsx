@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { type BoxDecoration, decorationStyle } from '@/uikit/container/BoxDecoration';
 import { ModalWindows } from '@/uikit/overlay/ModalWindows';
 import { ModalWindowsOptions } from '@/uikit/overlay/ModalWindowsOptions';
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+
 import { popupDialog } from './popup';
 
 export interface DoubleChooseWindowsProps {

@@ -1,4 +1,5 @@
 import { Appearance } from 'react-native';
+
 import { argb } from '@/uikit/extension/argb';
 
 /** A colour with one value for light mode and one for dark mode. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argb } from '@/uikit/extension/argb';
+
 import { BasicButton } from '@/uikit/button/BasicButton';
+import { argb } from '@/uikit/extension/argb';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextLarge } from '@/uikit/text/TextLarge';
 

@@ -1,4 +1,5 @@
 import { definedOnly } from '@/utils/definedOnly';
+
 import { GeneralModalOptions, type GeneralModalOptionsFields } from './GeneralModalOptions';
 
 /** How an iOS-style modal popup is shown; only the shared fields. Immutable. */

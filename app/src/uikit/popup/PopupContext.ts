@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { PopupRoute } from './PopupRoute';
 
 export const PopupContext = createContext<PopupRoute<unknown> | null>(null);

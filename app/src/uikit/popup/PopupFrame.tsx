@@ -8,7 +8,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
 import { useListenable } from '@/uikit/notifier/useListenable';
+
 import { PopupContext } from './PopupContext';
 import type { PopupRoute } from './PopupRoute';
 import { SheetDrag } from './SheetDrag';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
+
 import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+
 import { BottomSheetOptions } from './BottomSheetOptions';
 import { popupBottomSheet, popupDialog, popupIOSModal } from './popup';
 import { usePopup } from './PopupContext';

@@ -1,9 +1,11 @@
 import { createElement, type ReactNode } from 'react';
+
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+
 import type { BottomSheetOptions, BottomSheetOptionsFields } from './BottomSheetOptions';
 import type { DialogOptions, DialogOptionsFields } from './DialogOptions';
 import { resolveColor } from './GeneralModalOptions';
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { PopupFrame } from './PopupFrame';
 import { type PopupKind, PopupRoute, type PopupSettings } from './PopupRoute';
 

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+
 import { closePopup } from './PopupRoute';
 
 /** Mounts the overlay host in a window `width` wide, as the root view does. */

@@ -1,6 +1,7 @@
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
+
 import { AlertConfirmAndCancel } from './AlertConfirmAndCancel';
 import { popupDialog } from './popup';
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 
 /** Asks to confirm `message`; `onConfirm` runs after "确定". Resolves when the dialog closes. */
 export function showAlertConfirmCancel(

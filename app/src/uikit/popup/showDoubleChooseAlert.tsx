@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { BasicButton } from '@/uikit/button/BasicButton';
 import { kitTheme } from '@/uikit/config/KitTheme';
 import { argb } from '@/uikit/extension/argb';
-import { BasicButton } from '@/uikit/button/BasicButton';
 import { FontType } from '@/uikit/text/FontType';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextLarge } from '@/uikit/text/TextLarge';
+
 import { DoubleChooseWindows, showDoubleChooseWindows } from './DoubleChooseWindows';
 import { closePopup } from './PopupRoute';
 

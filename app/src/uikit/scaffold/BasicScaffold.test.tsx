@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { GlobalOptions } from '@/uikit/config/GlobalOptions';
-import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import type { RootStackParamList } from '@/main/routes';
+import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { maybePop, pop, push, pushReplacement } from '@/uikit/navigation/navigation';
+import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import type { WillPop } from '@/uikit/navigation/willPopGuards';
 
 import { BasicScaffold, type BasicScaffoldProps } from './BasicScaffold';

@@ -1,8 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { argb } from '@/uikit/extension/argb';
-import { colors } from '@/uikit/theme/colors';
 import type { EdgeInsets } from '@/uikit/extension/EdgeInsets';
 import { useListenable } from '@/uikit/notifier/useListenable';
+import { colors } from '@/uikit/theme/colors';
+
 import type { TabController } from './TabController';
 
 /** Where the bar's tabs sit; the app uses the one member. */

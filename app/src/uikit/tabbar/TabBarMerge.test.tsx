@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { TabBarBox } from './TabBarBox';
 import { TabBarMerge } from './TabBarMerge';
 import { TabController } from './TabController';

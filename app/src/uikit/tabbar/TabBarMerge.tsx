@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CarouselPageChangedReason } from '@/uikit/builders/CarouselPageChangedReason';
 import { PagedView, type PagedViewHandle } from '@/uikit/builders/PagedView';
+
 import type { TabController } from './TabController';
 
 export interface TabBarMergeProps {
