@@ -1,8 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/main/routes';
 import type { TemplateModel } from '@/model/TemplateModel';
 import { TemplateWaterFallList } from '@/module/ExcelTemplateTab/TemplatePageView';
 import { templates } from '@/net/api/templates';
@@ -66,7 +64,9 @@ export function useSearchTemplatePageState(initialKeyword: string | undefined) {
 /** Finds templates by keyword, with suggestions while typing; opened with a keyword it searches at once. */
 export function SearchTemplatePage({
   route,
-}: StackScreenProps<RootStackParamList, 'SearchTemplatePage'>): ReactNode {
+}: {
+  route: { params?: ReactNavigation.RootParamList['SearchTemplatePage'] };
+}): ReactNode {
   const given = route.params?.keyword;
   const state = useSearchTemplatePageState(given);
   const [controller] = useState(() => new TextEditingController());
