@@ -154,6 +154,8 @@ export function BasicVideo({
       keepAwake.deactivate(tag);
       try {
         made.pause();
+        // Stops the position timer, which a browser's player keeps running past its release.
+        made.timeUpdateEventInterval = 0;
         made.release();
       } catch (error) {
         log('video: releasing the player failed', String(error));
@@ -214,7 +216,7 @@ export function BasicVideo({
             onFullscreenEnter={() => setFullScreen(true)}
             onFullscreenExit={() => setFullScreen(false)}
             onFirstFrameRender={() => setFirstFrame(true)}
-            style={StyleSheet.absoluteFill}
+            style={styles.picture}
             testID={`${testID}-view`}
           />
           {!firstFrame ? (
@@ -249,6 +251,8 @@ export function BasicVideo({
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1 },
+  // The size is given outright: a browser's video element otherwise keeps the picture's own width.
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   placeholder: {
     position: 'absolute',
     left: 0,

@@ -116,10 +116,14 @@ export function VideoControls(props: VideoControlsProps): ReactNode {
                 testID="video-big-play-pause"
                 accessibilityRole="button"
                 accessibilityLabel={playback.playing ? '暂停' : '播放'}
-                style={styles.bigButton}
+                style={[styles.bigButton, compact ? styles.bigButtonCompact : null]}
                 onPress={() => tap('bigPlayPause')}
               >
-                <Icon icon={playback.playing ? 'pause' : 'play-arrow'} size={40} color="#ffffff" />
+                <Icon
+                  icon={playback.playing ? 'pause' : 'play-arrow'}
+                  size={compact ? 28 : 40}
+                  color="#ffffff"
+                />
               </Pressable>
             </View>
           ) : null}
@@ -179,6 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bigButtonCompact: { width: 44, height: 44, borderRadius: 22 },
   bar: {
     position: 'absolute',
     left: 8,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { BasicVideo } from '@/component/video/BasicVideo';
@@ -10,7 +10,9 @@ import { addGallerySections } from './GallerySection';
 
 const tutorialVideo = `/minio/tutorials/${encodeURIComponent('使用模板')}.mp4`;
 
+/** The floating video, and a tutorial player shown on request, since it starts by itself. */
 function VideoDemo(): ReactNode {
+  const [playerShown, setPlayerShown] = useState(false);
   return (
     <View style={{ paddingHorizontal: 16, paddingBottom: 12, gap: 8 }}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -33,7 +35,18 @@ function VideoDemo(): ReactNode {
           testID="gallery-close-video-overlay"
         />
       </View>
-      <BasicVideo url={resolveAddress(tutorialVideo)} height={220} testID="gallery-video" />
+      <Button
+        text={playerShown ? '收起教程视频' : '播放教程视频'}
+        onTap={() => setPlayerShown((shown) => !shown)}
+        radius={4}
+        width={120}
+        height={40}
+        fontSize={14}
+        testID="gallery-toggle-video"
+      />
+      {playerShown ? (
+        <BasicVideo url={resolveAddress(tutorialVideo)} height={220} testID="gallery-video" />
+      ) : null}
     </View>
   );
 }
