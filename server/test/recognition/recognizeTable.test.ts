@@ -14,10 +14,10 @@ after(() => pool.close());
 
 /** Shares of cells read exactly, measured on the set and set a little lower, so that a regression fails. */
 const floors = {
-  bordered: { straight: 0.91, distorted: 0.86, shapes: 5 },
-  'header-ruled': { straight: 0.95, distorted: 0.62, shapes: 4 },
-  'column-ruled': { straight: 0.86, distorted: 0.58, shapes: 4 },
-  borderless: { straight: 0.87, distorted: 0.87, shapes: 5 },
+  bordered: { straight: 0.94, distorted: 0.89, shapes: 5 },
+  'header-ruled': { straight: 0.95, distorted: 0.91, shapes: 5 },
+  'column-ruled': { straight: 0.95, distorted: 0.94, shapes: 5 },
+  borderless: { straight: 0.91, distorted: 0.9, shapes: 5 },
 };
 
 describe('table recognition on photos of printed tables', () => {

@@ -14,33 +14,26 @@ export interface OcrLine {
   confidence: number;
 }
 
-// English first: with Chinese first, tesseract asks for a language name read from garbage.
-const languages = ['eng', 'chi_sim'] as const;
+/** Simplified Chinese (which holds Latin letters and digits too), and English for numbers and codes. */
+export type OcrLanguage = 'chi_sim' | 'eng';
 
-/**
- * A folder holding the compact (integer LSTM) trained data of each language, linked from their
- * npm packages on disk: tesseract reads every language from one folder and never downloads.
- */
-function trainedDataFolder(): string {
+/** The compact (integer LSTM) trained data of a language, from its npm package on disk. */
+function trainedDataFolder(language: OcrLanguage): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-ocr-'));
-  for (const code of languages) {
-    const pkg = path.dirname(require.resolve(`@tesseract.js-data/${code}/package.json`));
-    const file = path.join(pkg, '4.0.0_best_int', `${code}.traineddata.gz`);
-    if (!fs.existsSync(file)) throw new Error(`OCR trained data missing: expected ${file}`);
-    fs.symlinkSync(file, path.join(folder, `${code}.traineddata.gz`));
-  }
+  const pkg = path.dirname(require.resolve(`@tesseract.js-data/${language}/package.json`));
+  const file = path.join(pkg, '4.0.0_best_int', `${language}.traineddata.gz`);
+  if (!fs.existsSync(file)) throw new Error(`OCR trained data missing: expected ${file}`);
+  fs.symlinkSync(file, path.join(folder, `${language}.traineddata.gz`));
   return folder;
 }
 
 /**
- * A pool of tesseract workers reading single lines of Simplified Chinese and English, and of
- * threads preparing pictures for them. Workers start on first use, up to `size` of each; work
- * queues for the next free one.
+ * Tesseract workers reading single lines, `size` for each language, and as many threads preparing
+ * pictures for them. Workers start on first use; work queues for the next free one.
  */
 export class OcrPool {
   private readonly size: number;
-  private scheduler: Tesseract.Scheduler | null = null;
-  private starting: Promise<Tesseract.Scheduler> | null = null;
+  private readonly schedulers = new Map<OcrLanguage, Promise<Tesseract.Scheduler>>();
   private readonly pictures: PictureWorkers;
 
   constructor(size: number) {
@@ -54,35 +47,38 @@ export class OcrPool {
     return this.pictures.prepare(picture);
   }
 
-  private start(): Promise<Tesseract.Scheduler> {
-    this.starting ??= (async () => {
-      const langPath = trainedDataFolder();
-      const scheduler = Tesseract.createScheduler();
-      const workers = await Promise.all(
-        Array.from({ length: this.size }, () =>
-          Tesseract.createWorker([...languages], Tesseract.OEM.LSTM_ONLY, {
-            langPath,
-            cacheMethod: 'none',
-            gzip: true,
-          }),
-        ),
-      ).finally(() => fs.rmSync(langPath, { recursive: true, force: true }));
-      for (const worker of workers) {
-        await worker.setParameters({
-          tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE,
-          preserve_interword_spaces: '1',
-        });
-        scheduler.addWorker(worker);
-      }
-      this.scheduler = scheduler;
-      return scheduler;
-    })();
-    return this.starting;
+  private start(language: OcrLanguage): Promise<Tesseract.Scheduler> {
+    let scheduler = this.schedulers.get(language);
+    if (!scheduler) {
+      scheduler = (async () => {
+        const langPath = trainedDataFolder(language);
+        const started = Tesseract.createScheduler();
+        const workers = await Promise.all(
+          Array.from({ length: this.size }, () =>
+            Tesseract.createWorker(language, Tesseract.OEM.LSTM_ONLY, {
+              langPath,
+              cacheMethod: 'none',
+              gzip: true,
+            }),
+          ),
+        ).finally(() => fs.rmSync(langPath, { recursive: true, force: true }));
+        for (const worker of workers) {
+          await worker.setParameters({
+            tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE,
+            preserve_interword_spaces: '1',
+          });
+          started.addWorker(worker);
+        }
+        return started;
+      })();
+      this.schedulers.set(language, scheduler);
+    }
+    return scheduler;
   }
 
   /** The text of a picture holding one line of print (PNG or JPEG bytes), and how sure the OCR is. */
-  async readLine(picture: Uint8Array): Promise<OcrLine> {
-    const scheduler = await this.start();
+  async readLine(picture: Uint8Array, language: OcrLanguage): Promise<OcrLine> {
+    const scheduler = await this.start(language);
     const result = await scheduler.addJob(
       'recognize',
       Buffer.from(picture),
@@ -93,9 +89,8 @@ export class OcrPool {
   }
 
   async close(): Promise<void> {
-    const scheduler = this.scheduler ?? (this.starting ? await this.starting : null);
-    this.scheduler = null;
-    this.starting = null;
-    await Promise.all([scheduler?.terminate(), this.pictures.close()]);
+    const schedulers = await Promise.all(this.schedulers.values());
+    this.schedulers.clear();
+    await Promise.all([...schedulers.map((s) => s.terminate()), this.pictures.close()]);
   }
 }

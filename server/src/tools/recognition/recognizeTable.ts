@@ -1,6 +1,24 @@
 import { cellText } from './cellText.ts';
 import type { OcrPool } from './OcrPool.ts';
-import type { RecognizedTable } from './RecognizedTable.ts';
+import type { RecognizedCell, RecognizedTable } from './RecognizedTable.ts';
+
+const hasCjk = /[\u3400-\u9fff]/;
+const latin = /^[0-9A-Za-z.,:;%+\-/()\s]+$/;
+
+/**
+ * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text:
+ * the English model reads digits, decimal points and thousands separators better.
+ */
+async function readCell(pool: OcrPool, png: Uint8Array): Promise<RecognizedCell> {
+  const chinese = await pool.readLine(png, 'chi_sim');
+  const zh = { text: cellText(chinese.text), confidence: chinese.confidence };
+  if (hasCjk.test(zh.text) && zh.confidence >= 75) return zh;
+  const english = await pool.readLine(png, 'eng');
+  const en = { text: cellText(english.text), confidence: english.confidence };
+  if (!latin.test(en.text)) return zh;
+  if (hasCjk.test(zh.text)) return en.confidence > zh.confidence + 10 ? en : zh;
+  return en.confidence >= zh.confidence - 5 ? en : zh;
+}
 
 /** The cells of the table in a picture, row by row ([] when there is no table). */
 export async function recognizeTable(pool: OcrPool, picture: Uint8Array): Promise<RecognizedTable> {
@@ -10,8 +28,7 @@ export async function recognizeTable(pool: OcrPool, picture: Uint8Array): Promis
   );
   await Promise.all(
     prepared.cells.map(async (cell) => {
-      const read = await pool.readLine(cell.png);
-      table[cell.row]![cell.col] = { text: cellText(read.text), confidence: read.confidence };
+      table[cell.row]![cell.col] = await readCell(pool, cell.png);
     }),
   );
   // Rows and columns whose ink read as nothing (a smudge, a stray mark) are dropped.

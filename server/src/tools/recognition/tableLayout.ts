@@ -81,8 +81,10 @@ function swapFilledBands(mask: Mask, box: Rect): Rect[] {
     for (let x = box.x0; x <= box.x1; x++) n += ink[y * width + x]!;
     return n / span;
   };
+  // Taller than a thick frame's edge.
+  const least = Math.max(10, (box.y1 - box.y0 + 1) * 0.025);
   const bands = runs(box.y1 - box.y0 + 1, (i) => share(box.y0 + i) > 0.5).filter(
-    ([a, b]) => b - a >= 6,
+    ([a, b]) => b - a + 1 >= least,
   );
   const out: Rect[] = [];
   for (const [a, b] of bands) {
@@ -140,7 +142,7 @@ function rulings(
     covered[i] = total / span;
   }
   // A rule is thin: a band as tall as a line of text is text set close.
-  const thickest = Math.max(5, span * 0.015);
+  const thickest = Math.max(6, span * 0.02);
   return runs(length, (i) => covered[i]! >= share).filter(([a, b]) => b - a + 1 <= thickest);
 }
 
@@ -176,7 +178,9 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const rowInk = new Int32Array(height);
   for (let y = box.y0; y <= box.y1; y++)
     for (let x = box.x0; x <= box.x1; x++) rowInk[y]! += text[y * width + x]!;
-  let lines: Line[] = runs(height, (y) => rowInk[y]! >= 2)
+  // A few pixels of grain between two lines of text do not join them.
+  const least = Math.max(2, (box.x1 - box.x0 + 1) * 0.006);
+  let lines: Line[] = runs(height, (y) => rowInk[y]! >= least)
     .map(([y0, y1]) => ({ y0, y1 }))
     .filter((l) => l.y1 - l.y0 >= 2);
   if (lines.length === 0) return null;
@@ -200,8 +204,11 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const segmentOf = (l: Line) => hPositions.filter((p) => p < (l.y0 + l.y1) / 2).length;
   const perSegment = new Map<number, Line[]>();
   for (const l of lines) perSegment.set(segmentOf(l), [...(perSegment.get(segmentOf(l)) ?? []), l]);
-  const fullyRuled =
-    hPositions.length >= 3 && median([...perSegment.values()].map((ls) => ls.length)) === 1;
+  // Rules between (nearly) every row: a band with more lines holds a cell's wrapped text.
+  const inner = [...perSegment.entries()]
+    .filter(([segment]) => segment > 0 && segment < hPositions.length)
+    .map(([, ls]) => ls.length);
+  const fullyRuled = inner.length >= 3 && median(inner) === 1;
   const rows: Line[] = fullyRuled
     ? [...perSegment.values()].map((ls) => ({ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }))
     : lines;
