@@ -15,6 +15,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 200);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-bench-templates-'));
 const settings = loadSettings({
+  TABVELA_MODE: 'development',
   DATA_DIR: path.join(dir, 'data'),
   WEB_ROOT: path.join(dir, 'web'),
   SEED_BENCH_TEMPLATES: String(categorySize),

@@ -24,7 +24,9 @@ import { registerImportRoutes } from './documents/importRoutes.ts';
 import type { App } from './http/App.ts';
 import { addRefusalKeyword } from './http/bodyOf.ts';
 import { ApiError, envelope } from './http/envelope.ts';
+import { bodyIdleGuard } from './http/bodyIdleGuard.ts';
 import { errorHandler } from './http/errorHandler.ts';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
 import { jsonFetcher } from './http/fetchJson.ts';
 import { publicOrigin } from './http/publicOrigin.ts';
 import { redactUrl } from './http/redactUrl.ts';
@@ -84,12 +86,16 @@ export async function buildServer(
 ): Promise<Server> {
   const app = Fastify({
     bodyLimit: jsonBodyLimit,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    frameworkErrors,
+    clientErrorHandler,
     routerOptions: { maxParamLength: 1000 },
     // Bodies are checked as sent: "5" is no integer. The refusal note names a body's message.
     ajv: { customOptions: { coerceTypes: false }, plugins: [addRefusalKeyword] },
     logger: options.logStream
       ? {
-          level: options.logLevel ?? 'info',
+          level: options.logLevel ?? settings.logLevel,
           stream: options.logStream,
           serializers: {
             req: (request: FastifyRequest) => ({
@@ -107,6 +113,7 @@ export async function buildServer(
   });
   app.decorateRequest('caller', null);
   app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', bodyIdleGuard(settings.bodyIdleTimeoutMs));
   app.addContentTypeParser(
     ['text/plain', 'application/x-www-form-urlencoded'],
     { parseAs: 'string' },
@@ -158,6 +165,7 @@ export async function buildServer(
     optionalUser: mayLogIn,
     forceLogin,
     origin,
+    reportRateLimit: settings.openWriteRateLimit,
   });
   registerLoginRoutes(app, {
     users,

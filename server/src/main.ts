@@ -12,12 +12,10 @@ try {
 }
 const db = openDatabase(settings.dataDir);
 seedData(db, settings.dataDir, settings.seedBenchTemplates);
-const { app } = await buildServer(settings, db, {
-  logStream: process.stdout,
-  logLevel: process.env.LOG_LEVEL ?? 'info',
-});
-await app.listen({ port: settings.port, host: '0.0.0.0' });
-console.log(`Tabvela is running at http://localhost:${settings.port}/ (${settings.mode})`);
+const { app } = await buildServer(settings, db, { logStream: process.stdout });
+await app.listen({ port: settings.port, host: settings.host });
+const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Tabvela is running at http://${shownHost}:${settings.port}/ (${settings.mode})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

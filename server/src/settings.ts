@@ -4,6 +4,8 @@ export type Mode = 'development' | 'production';
 
 export interface Settings {
   mode: Mode;
+  /** The address listened on: development keeps to this machine unless told otherwise. */
+  host: string;
   port: number;
   dataDir: string;
   webRoot: string;
@@ -29,6 +31,16 @@ export interface Settings {
   /** Templates in the extra benchmark category written by the seed; 0: none. */
   seedBenchTemplates: number;
   loginRateLimit: number;
+  /** Requests per minute and address to the write routes that need no login (reports, feedback). */
+  openWriteRateLimit: number;
+  /** The whole request (headers and body) must arrive within this time. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves this long is closed; longer than any request's work. */
+  connectionTimeoutMs: number;
+  /** A body that stops arriving for this long is answered "408" and its connection closed. */
+  bodyIdleTimeoutMs: number;
+  /** pino level: production writes nothing below "warn" unless told otherwise. */
+  logLevel: string;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -54,7 +66,12 @@ const requiredInProduction = [
   'WECHAT_APP_SECRET',
   'APPLE_BUNDLE_ID',
   'SIGNING_SECRET',
+  'HOST',
 ] as const;
+
+/** A key shorter than the HMAC-SHA256 hash it keys makes the tickets weaker than the hash. */
+const minSigningSecretBytes = 32;
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
   const raw = env[name];
@@ -86,10 +103,24 @@ function forceLoginFlags(env: NodeJS.ProcessEnv, mode: Mode): Record<string, boo
   return flags;
 }
 
+function logLevel(env: NodeJS.ProcessEnv, mode: Mode): string {
+  const level = env.LOG_LEVEL || (mode === 'production' ? 'warn' : 'info');
+  if (!logLevels.includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${level}"`);
+  }
+  return level;
+}
+
+/**
+ * The server's settings from the environment. TABVELA_MODE has no default: development mode
+ * (stand-in logins, a published signing secret) is chosen aloud, as `npm start` does.
+ */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const modeText = env.TABVELA_MODE ?? 'development';
+  const modeText = env.TABVELA_MODE;
   if (modeText !== 'development' && modeText !== 'production') {
-    throw new Error(`TABVELA_MODE must be "development" or "production", got "${modeText}"`);
+    throw new Error(
+      `TABVELA_MODE must be "development" or "production", got ${modeText === undefined ? 'nothing' : `"${modeText}"`} (npm start sets development)`,
+    );
   }
   const mode: Mode = modeText;
   if (mode === 'production') {
@@ -97,13 +128,22 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     if (missing.length > 0) {
       throw new Error(`Production mode needs these settings: ${missing.join(', ')}`);
     }
+    const secretBytes = Buffer.byteLength(env.SIGNING_SECRET!);
+    if (secretBytes < minSigningSecretBytes) {
+      throw new Error(
+        `SIGNING_SECRET must be at least ${minSigningSecretBytes} bytes in production, got ${secretBytes}`,
+      );
+    }
   }
   const defaults: Record<string, string> =
     mode === 'development' ? developmentDefaults : productionDefaults;
   const text = (name: string) => env[name] || defaults[name] || '';
 
+  const seconds = (name: string, fallback: number, max: number) =>
+    integer(env, name, fallback, 1, max) * 1000;
   return {
     mode,
+    host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: path.resolve(repoRoot, env.DATA_DIR ?? 'data'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT ?? 'app/dist'),
@@ -124,5 +164,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedBenchTemplates: integer(env, 'SEED_BENCH_TEMPLATES', 0, 0, 100000),
     // Development runs whole browser suites from one address; production keeps the tight bound.
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', mode === 'development' ? 300 : 20, 1, 100000),
+    openWriteRateLimit: integer(
+      env,
+      'OPEN_WRITE_RATE_LIMIT',
+      mode === 'development' ? 600 : 30,
+      1,
+      100000,
+    ),
+    // A 20 MB import over a slow phone network (1.6 Mbit/s) takes about 100 s.
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT_S', 300, 3600),
+    connectionTimeoutMs: seconds('CONNECTION_TIMEOUT_S', 600, 3600),
+    bodyIdleTimeoutMs: seconds('BODY_IDLE_TIMEOUT_S', 30, 600),
+    logLevel: logLevel(env, mode),
   };
 }

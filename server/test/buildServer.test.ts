@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { loadSettings } from '../src/settings.ts';
-import { type TestServer, startTestServer } from './support/testServer.ts';
+import { type TestServer, productionEnv, startTestServer } from './support/testServer.ts';
 
 describe('site', () => {
   let server: TestServer;
@@ -65,29 +67,63 @@ test('serves the web preview at / with the single-page fallback', async () => {
   }
 });
 
+const development = { TABVELA_MODE: 'development' };
+
 describe('settings', () => {
   test('refuses a port that is not a number', () => {
-    assert.throws(() => loadSettings({ PORT: 'eighty' }), /PORT must be an integer/);
+    assert.throws(
+      () => loadSettings({ ...development, PORT: 'eighty' }),
+      /PORT must be an integer/,
+    );
   });
 
   test('production mode names every missing setting and starts once they are given', () => {
     assert.throws(
       () => loadSettings({ TABVELA_MODE: 'production', WECHAT_APP_ID: 'wx1' }),
-      /WECHAT_APP_SECRET, APPLE_BUNDLE_ID, SIGNING_SECRET/,
+      /WECHAT_APP_SECRET, APPLE_BUNDLE_ID, SIGNING_SECRET, HOST/,
     );
-    const settings = loadSettings({
-      TABVELA_MODE: 'production',
-      WECHAT_APP_ID: 'wx1',
-      WECHAT_APP_SECRET: 's',
-      APPLE_BUNDLE_ID: 'b',
-      SIGNING_SECRET: 'k',
-    });
+    const settings = loadSettings(productionEnv);
     assert.equal(settings.wechatApiHost, 'https://api.weixin.qq.com');
     assert.deepEqual(settings.forceLogin, {});
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.logLevel, 'warn');
+  });
+
+  test('refuses to guess the mode, a short production secret and unknown log levels', () => {
+    const refused: Array<[string, Record<string, string>, RegExp]> = [
+      ['no mode', {}, /TABVELA_MODE must be "development" or "production", got nothing/],
+      ['another mode', { TABVELA_MODE: 'staging' }, /got "staging"/],
+      [
+        '31-byte secret',
+        { ...productionEnv, SIGNING_SECRET: 'x'.repeat(31) },
+        /SIGNING_SECRET must be at least 32 bytes in production, got 31/,
+      ],
+      [
+        'ten Chinese characters are 30 bytes',
+        { ...productionEnv, SIGNING_SECRET: '密'.repeat(10) },
+        /got 30/,
+      ],
+      ['log level', { ...development, LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of/],
+      ['no body idle limit', { ...development, BODY_IDLE_TIMEOUT_S: '0' }, /BODY_IDLE_TIMEOUT_S/],
+    ];
+    for (const [what, env, message] of refused)
+      assert.throws(() => loadSettings(env), message, what);
+    assert.equal(
+      loadSettings({ ...productionEnv, SIGNING_SECRET: '密'.repeat(11) }).mode,
+      'production',
+    );
+  });
+
+  test('development listens on this machine only unless HOST says otherwise', () => {
+    const settings = loadSettings(development);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.logLevel, 'info');
+    assert.equal(loadSettings({ ...development, HOST: '0.0.0.0' }).host, '0.0.0.0');
+    assert.ok(settings.requestTimeoutMs > settings.bodyIdleTimeoutMs);
   });
 
   test('development defaults match the app and answer false to "ios" only', () => {
-    const settings = loadSettings({});
+    const settings = loadSettings(development);
     assert.equal(settings.wechatAppId, 'wxdevtabvela0001');
     assert.equal(settings.wechatAppSecret, 'dev-wechat-secret');
     assert.equal(settings.wechatApiHost, '/wechat-sandbox');
@@ -95,7 +131,8 @@ describe('settings', () => {
     assert.deepEqual(settings.forceLogin, { ios: false });
     assert.equal(settings.uploadLimitBytes, 20 * 1024 * 1024);
     assert.deepEqual(
-      loadSettings({ FORCE_LOGIN_IOS: 'true', FORCE_LOGIN_XIAOMI: 'false' }).forceLogin,
+      loadSettings({ ...development, FORCE_LOGIN_IOS: 'true', FORCE_LOGIN_XIAOMI: 'false' })
+        .forceLogin,
       {
         ios: true,
         xiaomi: false,
@@ -105,16 +142,7 @@ describe('settings', () => {
 });
 
 test('production mode offers no development stand-ins', async () => {
-  const server = await startTestServer(
-    {
-      TABVELA_MODE: 'production',
-      WECHAT_APP_ID: 'wx1',
-      WECHAT_APP_SECRET: 's',
-      APPLE_BUNDLE_ID: 'b',
-      SIGNING_SECRET: 'k',
-    },
-    { seed: false },
-  );
+  const server = await startTestServer(productionEnv, { seed: false });
   try {
     assert.equal(server.appleSandbox, undefined);
     for (const url of ['/wechat-sandbox/sns/auth', '/apple-sandbox/auth/keys']) {
@@ -127,5 +155,22 @@ test('production mode offers no development stand-ins', async () => {
     );
   } finally {
     await server.close();
+  }
+});
+
+test('the server refuses to start in production with a short signing secret, saying why', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-start-'));
+  try {
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { ...process.env, ...productionEnv, SIGNING_SECRET: 'x', DATA_DIR: dir, PORT: '0' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(started.status, 1);
+    assert.match(started.stderr, /SIGNING_SECRET must be at least 32 bytes in production, got 1/);
+    assert.deepEqual(fs.readdirSync(dir), [], 'nothing is written before the settings hold');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

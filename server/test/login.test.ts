@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT, decodeProtectedHeader, generateKeyPair } from 'jose';
-import { type TestServer, call, loginWithWechat, startTestServer } from './support/testServer.ts';
+import {
+  type TestServer,
+  call,
+  loginWithWechat,
+  productionEnv,
+  startTestServer,
+} from './support/testServer.ts';
 
 const appid = 'wxdevtabvela0001';
 
@@ -152,16 +158,7 @@ describe('WeChat code exchange', () => {
 
 test('the authorisation screen of the WeChat stand-in is served in development mode only', async () => {
   const development = await startTestServer({}, { seed: false });
-  const production = await startTestServer(
-    {
-      TABVELA_MODE: 'production',
-      WECHAT_APP_ID: 'wxprod',
-      WECHAT_APP_SECRET: 'prod-secret',
-      APPLE_BUNDLE_ID: 'com.tabvela.app',
-      SIGNING_SECRET: 'prod-signing-secret',
-    },
-    { seed: false },
-  );
+  const production = await startTestServer(productionEnv, { seed: false });
   try {
     const page = await development.app.inject('/wechat-sandbox/authorize?appid=x&state=%3Cb%3E');
     assert.equal(page.statusCode, 200);

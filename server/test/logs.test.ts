@@ -20,6 +20,7 @@ test('request logs are structured and carry no token, secret or ticket', async (
     },
   });
   const settings = loadSettings({
+    TABVELA_MODE: 'development',
     DATA_DIR: path.join(dir, 'data'),
     WEB_ROOT: path.join(dir, 'web'),
   });

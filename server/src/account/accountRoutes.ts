@@ -19,6 +19,8 @@ export interface AccountDeps {
   requireUser: onRequestAsyncHookHandler;
   optionalUser: onRequestAsyncHookHandler;
   forceLogin: (channel: string) => boolean;
+  /** Activation reports per minute and address. */
+  reportRateLimit: number;
   origin: (request: FastifyRequest) => string;
 }
 
@@ -61,6 +63,7 @@ export function registerAccountRoutes(app: App, deps: AccountDeps): void {
     '/api/toutiao/activate',
     {
       onRequest: deps.optionalUser,
+      config: { rateLimit: { max: deps.reportRateLimit, timeWindow: '1 minute' } },
       schema: { body: activationBody, response: answerOf(Type.Boolean()) },
     },
     async (request) => {

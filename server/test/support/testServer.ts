@@ -17,6 +17,16 @@ export const commonFields = {
   prodApp: 'excel',
 };
 
+/** Everything production mode needs, with a signing secret of the least accepted length. */
+export const productionEnv = {
+  TABVELA_MODE: 'production',
+  HOST: '127.0.0.1',
+  WECHAT_APP_ID: 'wxprod',
+  WECHAT_APP_SECRET: 'prod-secret',
+  APPLE_BUNDLE_ID: 'com.tabvela.app',
+  SIGNING_SECRET: 'production-signing-secret-32-byt',
+};
+
 export interface TestServer extends Server {
   app: FastifyInstance;
   db: Db;
@@ -33,6 +43,7 @@ export async function startTestServer(
   const settings = loadSettings({
     DATA_DIR: path.join(dir, 'data'),
     WEB_ROOT: path.join(dir, 'web'),
+    TABVELA_MODE: 'development',
     LOGIN_RATE_LIMIT: '1000',
     ...env,
   });
