@@ -50,6 +50,7 @@ for (const workspace of ['app', 'server', 'e2e']) {
 for (const workspace of ['app', 'server', 'e2e']) {
   await check(`lint ${workspace}`, 'npm', ['run', 'lint', '-w', workspace]);
 }
+await check('format (prettier)', 'npm', ['run', 'format:check']);
 
 const jestReport = path.join(resultsDir, 'jest.json');
 await suite(

@@ -11,7 +11,6 @@ import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { closePopup } from '@/uikit/popup/PopupRoute';
 
-
 import { App } from './App';
 import { appState } from './appState';
 import { pageOnWebHost } from './EntryLaunchPage';

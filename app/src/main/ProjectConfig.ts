@@ -9,7 +9,6 @@ import {
 import { ToastOptions } from '@/uikit/overlay/ToastOptions';
 import { colors } from '@/uikit/theme/colors';
 
-
 export type { AppBarConfig, TextColor };
 
 export interface ProjectConfigFields {

@@ -5,7 +5,6 @@ import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 import { log } from '@/utils/log';
 
-
 /** The connectivity kind as the platform names it; "none" means offline. */
 export type ConnectivityKind = string;
 

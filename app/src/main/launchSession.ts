@@ -7,7 +7,6 @@ import type { ProviderState } from '@/provider/ProviderState';
 import { pushReplacement } from '@/uikit/navigation/navigation';
 import { log } from '@/utils/log';
 
-
 /** Pause between the last session load and the tab shell. */
 export const shellDelayMs = 500;
 
