@@ -212,7 +212,8 @@ export function BasicVideo({
             player={player}
             nativeControls={false}
             contentFit="contain"
-            fullscreenOptions={{ enable: true, orientation: 'portraitUp' }}
+            // Any rotation while full screen; the app's portrait lock holds again afterwards.
+            fullscreenOptions={{ enable: true, orientation: 'default' }}
             onFullscreenEnter={() => setFullScreen(true)}
             onFullscreenExit={() => setFullScreen(false)}
             onFirstFrameRender={() => setFirstFrame(true)}

@@ -29,6 +29,7 @@ export function IOSVideoList({ list, leaveOut, onRefresh }: VideoListProps): Rea
                 asset="lib/res/IOSAssest/courseCover.png"
                 width={coverWidth}
                 height={itemHeight}
+                testID={`video-cover-${index}`}
               />
             }
             onTap={() =>

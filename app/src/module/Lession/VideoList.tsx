@@ -34,7 +34,14 @@ export function VideoList({ list, leaveOut, onRefresh }: VideoListProps): ReactN
           <VideoListItem
             testID={`video-item-${index}`}
             video={video}
-            cover={<CCBasicImage url={video.icon} width={coverWidth} height={itemHeight} />}
+            cover={
+              <CCBasicImage
+                url={video.icon}
+                width={coverWidth}
+                height={itemHeight}
+                testID={`video-cover-${index}`}
+              />
+            }
             onTap={() =>
               void openTutorial({
                 index,

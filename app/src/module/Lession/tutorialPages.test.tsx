@@ -12,12 +12,12 @@ import type { RootStackParamList } from '@/main/routes';
 import { ProviderState } from '@/provider/ProviderState';
 import { StateScopes } from '@/provider/StateScopes';
 import { TemplateModelState } from '@/provider/TemplateModelState';
-import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { argb } from '@/uikit/extension/argb';
 import { pop } from '@/uikit/navigation/navigation';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { TextDefault } from '@/uikit/text/TextDefault';
+import { simulateDrag } from '@test/simulateDrag';
 
 import { CourseTabView } from './CourseTabView';
 import { IOSCourseTabView } from './IOSCourseTabView';
@@ -29,12 +29,13 @@ type VideoMock = typeof import('../../../__mocks__/expo-video');
 const { createdPlayers } = expoVideo as unknown as VideoMock;
 
 const server = new TestServer();
+const coverAt = (index: number) => `https://host/covers/${index}.png`;
 let origin: string;
 const tutorials = ['新建空白表格', '使用模板', '导入表格'].map((title, i) => ({
   tutorialsId: i + 1,
   title,
   description: `${title}的说明`,
-  icon: `https://host/covers/${i}.png`,
+  icon: coverAt(i),
   video: `https://host/videos/${i}.mp4`,
 }));
 
@@ -88,14 +89,25 @@ const stack = () =>
 const topPage = () => within(screen.getAllByTestId(/video-detail-page$/).at(-1)!);
 
 describe.each([
-  ['the Android layout', CourseTabView, 'VideoDetailPage', 'video-list'],
-  ['the iOS layout', IOSCourseTabView, 'IOSVideoDetailPage', 'ios-video-list'],
-] as const)('tutorials on %s', (_, Tab, detail, listID) => {
-  it('lists the server’s tutorials with pull-down refresh on the tab', async () => {
+  ['the Android layout', CourseTabView, 'VideoDetailPage', 'video-list', [0, 1, 2].map(coverAt)],
+  [
+    'the iOS layout',
+    IOSCourseTabView,
+    'IOSVideoDetailPage',
+    'ios-video-list',
+    Array(3).fill('courseCover.png'),
+  ],
+] as const)('tutorials on %s', (_, Tab, detail, listID, covers) => {
+  it('lists the server’s tutorials with their covers and pull-down refresh on the tab', async () => {
     const appState = renderTab(Tab);
     appState.isLogin = true;
     await screen.findByText('导入表格');
     expect(screen.getByText('使用模板的说明')).toBeTruthy();
+    covers.forEach((cover, index) =>
+      expect(JSON.stringify(screen.getByTestId(`video-cover-${index}`).props.source)).toContain(
+        cover,
+      ),
+    );
     const fetches = () =>
       server.received.filter((request) => request.url === '/api/video/getVideoTutorials').length;
     const before = fetches();
