@@ -4,7 +4,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // axios in its Node build: the app's HTTP tests talk to a real local server, where the React Native
   // build would need a browser's XMLHttpRequest.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^axios$': require.resolve('axios') },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
+    '^axios$': require.resolve('axios'),
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|axios))',

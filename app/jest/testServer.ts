@@ -22,6 +22,8 @@ export type Route = (request: ReceivedRequest) => Answer;
 export class TestServer {
   readonly received: ReceivedRequest[] = [];
   routes = new Map<string, Route>();
+  /** "http://127.0.0.1:<port>" once started. */
+  origin?: string;
   private server?: http.Server;
 
   async start(): Promise<string> {
@@ -53,7 +55,8 @@ export class TestServer {
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this.origin;
   }
 
   answer(path: string, answer: Answer | Route): void {
@@ -73,5 +76,6 @@ export class TestServer {
     await new Promise<void>((resolve) =>
       this.server ? this.server.close(() => resolve()) : resolve(),
     );
+    this.origin = undefined;
   }
 }

@@ -1,20 +1,14 @@
 import { appState } from '@/main/appState';
-import { GlobalConfig } from '@/main/GlobalConfig';
-import { networkOptions } from '@/main/networkOptions';
-import { ProjectConfig } from '@/main/ProjectConfig';
 import type { WebViewController } from '@/platform/webview';
+import { configureForTestServer } from '@test/testApp';
+import { TestServer } from '@test/testServer';
 
 import { captureUserAgent } from './getDeviceUA';
-
-import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 
 beforeAll(async () => {
-  await GlobalConfig().setDefaultConfig(
-    new ProjectConfig('#02de6d', { releaseUrl: `${await server.start()}/api/` }),
-  );
-  GlobalConfig().setHttpConfig(networkOptions(appState));
+  await configureForTestServer(server);
   server.json('/api/toutiao/activate', { code: 200, data: null });
 });
 

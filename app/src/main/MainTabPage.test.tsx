@@ -8,8 +8,8 @@ import { IOSSharedLink } from '@/module/SharedLink/IOSSharedLink';
 import { SharedLink } from '@/module/SharedLink/SharedLink';
 import { platformInfo } from '@/platform/platformInfo';
 import { StateScopes } from '@/provider/StateScopes';
-import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+import { simulateDrag } from '@test/simulateDrag';
 
 import { appState, templateState } from './appState';
 import { GlobalConfig } from './GlobalConfig';

@@ -2,13 +2,10 @@ import { Platform } from 'react-native';
 
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
-
+import { setConnectivity } from '@test/netInfoMock';
 
 import type { ConnectivitySubscription } from './connectivityListen';
 import { GlobalConfig } from './GlobalConfig';
-
-import { setConnectivity } from '@/../jest/netInfoMock';
-
 
 let subscription: ConnectivitySubscription | undefined;
 

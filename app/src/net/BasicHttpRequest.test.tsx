@@ -9,13 +9,12 @@ import { isPullRefreshing, setPullRefreshing } from '@/uikit/list/isPullRefreshi
 import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+import { TestServer } from '@test/testServer';
 
 import { BasicHttpOptions } from './BasicHttpOptions';
 import { BasicHttpRequest } from './BasicHttpRequest';
 import { ExtendedHttp } from './ExtendedHttp';
 import { resultSuccessFail } from './resultSuccessFail';
-
-import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 const otherHost = new TestServer();

@@ -6,10 +6,9 @@ import { DocDataModel } from '@/model/DocDataModel';
 import { BHP } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { TestServer } from '@test/testServer';
 
 import { ProviderState } from './ProviderState';
-
-import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 let state: ProviderState;

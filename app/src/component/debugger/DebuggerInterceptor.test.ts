@@ -1,11 +1,10 @@
 import { ExtendedHttpClient } from '@/net/ExtendedHttp';
+import { TestServer } from '@test/testServer';
 
 import { DebuggerInterceptor } from './DebuggerInterceptor';
 import { DebuggerInterceptorHelperState } from './DebuggerInterceptorHelper';
 import { debuggerInterceptors } from './debuggerInterceptors';
 import { entrySummary } from './HttpDataEntry';
-
-import { TestServer } from '@/../jest/testServer';
 
 const server = new TestServer();
 let base = '';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { clipboardContents } from 'expo-clipboard';
 
-import { flush, renderOverlayHost, withPopupSandbox } from '@/uikit/popup/popupTesting';
+import { flush, renderOverlayHost, withPopupSandbox } from '@test/popupTesting';
 
 import { DebuggerInterceptorDataModel } from './DebuggerInterceptorDataModel';
 import { DebuggerInterceptorHelperState } from './DebuggerInterceptorHelper';

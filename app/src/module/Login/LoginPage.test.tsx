@@ -10,11 +10,10 @@ import { ProjectConfig } from '@/main/ProjectConfig';
 import { pushAndWait } from '@/uikit/navigation/navigation';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { renderAccountPages } from '@test/accountPages';
+import { TestServer } from '@test/testServer';
 
 import { WxShareNDK } from './WxShareNDK';
-
-import { renderAccountPages } from '@/../jest/accountPages';
-import { TestServer } from '@/../jest/testServer';
 
 const extra: Record<string, unknown> = { wechatState: 'tabvela_state', wechatAppId: 'wxtest' };
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { simulateDrag, startDrag } from '@test/simulateDrag';
+
 import { BasicCarousel, type BasicCarouselProps } from './BasicCarousel';
 import { CarouselController } from './CarouselController';
 import { CarouselPageChangedReason } from './CarouselPageChangedReason';
-import { simulateDrag, startDrag } from './simulateDrag';
 
 const page = (index: number) => <Text>page {index}</Text>;
 

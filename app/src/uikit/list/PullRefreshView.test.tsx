@@ -5,9 +5,9 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startProjectConfig } from '@/main/startMain';
-import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { setKitTheme } from '@/uikit/config/KitTheme';
 import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+import { simulateDrag } from '@test/simulateDrag';
 
 import { CCBasicListList } from './CCBasicListList';
 

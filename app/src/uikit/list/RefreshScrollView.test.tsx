@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GlobalConfig } from '@/main/GlobalConfig';
-import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
 import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControllers';
+import { simulateDrag } from '@test/simulateDrag';
 
 import { BasicMaterialHeader } from './BasicMaterialHeader';
 import { RefreshConfig } from './RefreshConfig';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { nearestStyle } from '@/uikit/builders/nearestStyle';
+import { flush, open, renderOverlayHost, withPopupSandbox, watch } from '@test/popupTesting';
 
 import { closePopup } from './PopupRoute';
-import { flush, open, renderOverlayHost, withPopupSandbox, watch } from './popupTesting';
 import { showAlertConfirmCancel } from './showAlertConfirmCancel';
 import { showAlertDialogMessage } from './showAlertDialogMessage';
 import { showDoubleChooseAlert } from './showDoubleChooseAlert';

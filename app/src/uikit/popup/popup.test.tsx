@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { simulateDrag } from '@/uikit/builders/simulateDrag';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { flush, open, renderOverlayHost, withPopupSandbox, watch } from '@test/popupTesting';
+import { simulateDrag } from '@test/simulateDrag';
 
 import { BottomSheetOptions } from './BottomSheetOptions';
 import { popupBottomSheet, popupDialog, popupIOSModal } from './popup';
 import { usePopup } from './PopupContext';
-import { flush, open, renderOverlayHost, withPopupSandbox, watch } from './popupTesting';
 
 function Chooser() {
   const popup = usePopup<string>();

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+import { closePopup } from '@/uikit/popup/PopupRoute';
 
-import { closePopup } from './PopupRoute';
+import { resetOverlay } from './testApp';
 
 /** Mounts the overlay host in a window `width` wide, as the root view does. */
 export function renderOverlayHost(width = 390, height = 844) {
@@ -50,9 +50,7 @@ export const flush = () => act(async () => {});
 export function withPopupSandbox(): void {
   beforeEach(() => {
     jest.useFakeTimers();
-    act(() => {
-      for (const entry of [...ExtendedOverlay().overlayEntries]) entry.removeEntry();
-    });
+    resetOverlay();
   });
   afterEach(() => {
     act(() => {
