@@ -101,4 +101,29 @@ describe('KeyValueBox', () => {
     const after = await reopened('early');
     expect([after.getString('kept'), after.containsKey('gone')]).toEqual(['new', false]);
   });
+
+  it('waits for the box to open before a removal answers, so the loaded value does not come back', async () => {
+    const before = await reopened('late');
+    await before.setString('gone', 'old');
+    let answerRead!: () => void;
+    const readAnswered = new Promise<void>((resolve) => (answerRead = resolve));
+    jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(async () => {
+      await readAnswered;
+      return [['late:gone', '"old"']];
+    });
+    const box = new KeyValueBox();
+    const opening = box.initialize('late');
+    let answered = false;
+    const removal = box.remove('gone').then((removed) => {
+      answered = true;
+      return removed;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    answerRead();
+    await opening;
+    await expect(removal).resolves.toBe(true);
+    expect(box.containsKey('gone')).toBe(false);
+    expect((await reopened('late')).containsKey('gone')).toBe(false);
+  });
 });

@@ -7,6 +7,15 @@ import { log } from '@/utils/log';
 export type BoxValue = string | boolean | BoxMap;
 export type BoxMap = { [key: string]: unknown };
 
+/** What each key of a box holds; a box without a schema takes any key and any value. */
+export type BoxSchema = { [key: string]: BoxValue };
+
+/** The keys of `Schema` that may hold a `V`. */
+type KeysHolding<Schema, V> = {
+  [K in keyof Schema]-?: V extends Schema[K] ? K : never;
+}[keyof Schema] &
+  string;
+
 type ValueKind = 'string' | 'boolean' | 'map';
 type KindValue<K extends ValueKind> = K extends 'string'
   ? string
@@ -23,7 +32,7 @@ function isKind<K extends ValueKind>(value: unknown, kind: K): value is KindValu
  * One named box of the device store. The whole box is read into memory when it opens, so reads are
  * synchronous; writes update memory first and then go through to the device.
  */
-export class KeyValueBox {
+export class KeyValueBox<Schema extends BoxSchema = BoxSchema> {
   isInitialized = false;
   boxName = '';
   isOpened = false;
@@ -59,43 +68,46 @@ export class KeyValueBox {
     return this.isOpened;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: keyof Schema & string): boolean {
     return this.memory.has(key);
   }
 
-  async setObject(key: string, value: BoxValue): Promise<boolean> {
+  async setObject<K extends keyof Schema & string>(key: K, value: Schema[K]): Promise<boolean> {
     if (!this.isOpen()) await this.openBox();
     await this.put(key, value);
     return this.containsKey(key);
   }
 
-  getObject<K extends ValueKind>(kind: K, key: string): KindValue<K> | undefined {
+  getObject<K extends ValueKind>(
+    kind: K,
+    key: KeysHolding<Schema, KindValue<K>>,
+  ): KindValue<K> | undefined {
     const value = this.memory.get(key);
     return isKind(value, kind) ? value : undefined;
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.setObject(key, value);
+  setString(key: KeysHolding<Schema, string>, value: string): Promise<boolean> {
+    return this.setObject(key, value as Schema[typeof key]);
   }
 
-  getString(key: string): string | undefined {
+  getString(key: KeysHolding<Schema, string>): string | undefined {
     return this.getObject('string', key);
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.setObject(key, value);
+  setBool(key: KeysHolding<Schema, boolean>, value: boolean): Promise<boolean> {
+    return this.setObject(key, value as Schema[typeof key]);
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: KeysHolding<Schema, boolean>): boolean | undefined {
     return this.getObject('boolean', key);
   }
 
-  setEncodeList(key: string, list: readonly unknown[]): Promise<boolean> {
-    return this.setObject(key, JSON.stringify(list));
+  setEncodeList(key: KeysHolding<Schema, string>, list: readonly unknown[]): Promise<boolean> {
+    return this.setObject(key, JSON.stringify(list) as Schema[typeof key]);
   }
 
   /** The list stored under the key; nothing when there is none or the text is not a JSON list. */
-  getDecodeList(key: string): unknown[] | undefined {
+  getDecodeList(key: KeysHolding<Schema, string>): unknown[] | undefined {
     const text = this.getString(key);
     if (text === undefined) return undefined;
     try {
@@ -108,7 +120,7 @@ export class KeyValueBox {
   }
 
   /** Writes without the open check. */
-  async put(key: string, value: BoxValue): Promise<void> {
+  async put<K extends keyof Schema & string>(key: K, value: Schema[K]): Promise<void> {
     if (!this.isOpened) this.changedWhileOpening.add(key);
     this.memory.set(key, value);
     try {
@@ -118,13 +130,15 @@ export class KeyValueBox {
     }
   }
 
-  async remove(key: string): Promise<boolean> {
+  /** Removes the key; while the box is still opening, also the value it is loading for the key. */
+  async remove(key: keyof Schema & string): Promise<boolean> {
+    if (!this.isOpened) await this.openBox();
     if (!this.containsKey(key)) return true;
     await this.deleteAll([key]);
     return !this.containsKey(key);
   }
 
-  async deleteAll(keys: readonly string[]): Promise<void> {
+  async deleteAll(keys: readonly (keyof Schema & string)[]): Promise<void> {
     for (const key of keys) {
       if (!this.isOpened) this.changedWhileOpening.add(key);
       this.memory.delete(key);
