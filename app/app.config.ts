@@ -5,24 +5,49 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Nothing secret goes here: everything in `extra` ships inside the app bundle.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// WeChat login and shares: the SDK's callback activity and the package query (plugin), the schemes
+// iOS must be allowed to query, the app ID as a URL scheme WeChat calls back on, and the universal
+// link's domain.
+const wechatAppId = env('WECHAT_APP_ID', 'wxdevtabvela0001');
+const wechatUniversalLink = env('WECHAT_UNIVERSAL_LINK', 'https://tabvela.example/app/');
+const wechat = {
+  ios: {
+    infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] },
+    associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],
+  },
+  plugins: ['expo-native-wechat', 'expo-apple-authentication'],
+};
+// Added by libraries the app uses for nothing that needs them.
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tabvela',
   slug: 'tabvela',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'tabvela',
+  scheme: ['tabvela', wechatAppId],
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: env('APPLE_BUNDLE_ID', 'com.tabvela.app'), supportsTablet: false },
-  android: { package: env('ANDROID_PACKAGE', 'com.tabvela.app') },
+  ios: {
+    bundleIdentifier: env('APPLE_BUNDLE_ID', 'com.tabvela.app'),
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    associatedDomains: wechat.ios.associatedDomains,
+    infoPlist: wechat.ios.infoPlist,
+  },
+  android: { package: env('ANDROID_PACKAGE', 'com.tabvela.app'), blockedPermissions },
   web: { bundler: 'metro', output: 'single' },
+  plugins: wechat.plugins,
   extra: {
     apiBaseUrl: env('API_BASE_URL', '/api/'),
     webHost: env('WEB_HOST', '/'),
     promoVideoUrl: env('PROMO_VIDEO_URL', '/minio/tutorials/宣传视频.mp4'),
-    wechatAppId: env('WECHAT_APP_ID', 'wxdevtabvela0001'),
+    wechatAppId,
     wechatApiHost: env('WECHAT_API_HOST', '/wechat-sandbox'),
-    wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://tabvela.example/app/'),
+    wechatUniversalLink,
     wechatState: env('WECHAT_STATE', 'tabvela_wx_login'),
     umengAndroidKey: env('UMENG_ANDROID_KEY', 'dev-umeng-android'),
     umengIosKey: env('UMENG_IOS_KEY', 'dev-umeng-ios'),

@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+/** The configuration as a native build would get it, config plugins run (Expo's introspection). */
+function introspect(env: Record<string, string> = {}) {
+  const expo = path.join(require.resolve('expo/package.json'), '..', 'bin', 'cli');
+  const json = execFileSync(process.execPath, [expo, 'config', '--type', 'introspect', '--json'], {
+    cwd: __dirname,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  return JSON.parse(json);
+}
+
+type Entry = { $: Record<string, string> };
+
+describe('the native configuration', () => {
+  const config = introspect({
+    WECHAT_APP_ID: 'wxconfigtest',
+    WECHAT_UNIVERSAL_LINK: 'https://links.example/app/',
+  });
+  const manifest = config._internal.modResults.android.manifest.manifest;
+
+  it('carries the WeChat SDK: callback activity, the WeChat package query, schemes and the universal link', () => {
+    const activities: Entry[] = manifest.application[0].activity;
+    expect(activities.map((entry) => entry.$['android:name'])).toContain('.wxapi.WXEntryActivity');
+    const queried = (manifest.queries as { package?: Entry[] }[]).flatMap(
+      (query) => query.package ?? [],
+    );
+    expect(queried.map((entry) => entry.$['android:name'])).toContain('com.tencent.mm');
+    expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI']),
+    );
+    const schemes = (
+      config.ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes).toContain('wxconfigtest');
+    expect(config.ios.entitlements['com.apple.developer.associated-domains']).toContain(
+      'applinks:links.example',
+    );
+  });
+
+  it('signs in with Apple on iOS', () => {
+    expect(config.ios.usesAppleSignIn).toBe(true);
+    expect(config.ios.entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
+  });
+
+  it('asks for no permission the app does not use', () => {
+    const permissions: Entry[] = manifest['uses-permission'];
+    for (const name of [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]) {
+      const entries = permissions.filter((entry) => entry.$['android:name'] === name);
+      // Libraries' own manifests add them at build time; only a removal marker keeps them out.
+      expect(entries.length).toBeGreaterThan(0);
+      expect(entries.every((entry) => entry.$['tools:node'] === 'remove')).toBe(true);
+    }
+  });
+
+  it('ships no secret in the bundle', () => {
+    expect(Object.keys(config.extra).filter((key) => /secret/i.test(key))).toEqual([]);
+  });
+});
