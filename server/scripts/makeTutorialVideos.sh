@@ -3,6 +3,7 @@
 # Needs Debian's ffmpeg and fonts-noto-cjk; the server itself only serves the files.
 set -eu
 cd "$(dirname "$0")/../assets/tutorials"
+mkdir -p covers
 font=/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc
 [ -f "$font" ] || { echo "expected the font $font (fonts-noto-cjk)" >&2; exit 1; }
 

@@ -18,12 +18,12 @@ import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { simulateDrag } from '@test/simulateDrag';
+import { TestServer } from '@test/testServer';
 
 import { CourseTabView } from './CourseTabView';
 import { IOSCourseTabView } from './IOSCourseTabView';
 import { IOSVideoDetailPage } from './IOSVideoDetailPage';
 import { VideoDetailPage } from './VideoDetailPage';
-import { TestServer } from '../../../jest/testServer';
 
 type VideoMock = typeof import('../../../__mocks__/expo-video');
 const { createdPlayers } = expoVideo as unknown as VideoMock;
