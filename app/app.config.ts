@@ -5,6 +5,50 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Nothing secret goes here: everything in `extra` ships inside the app bundle.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Files other apps may hand over: spreadsheets to import, pictures to recognise.
+const receivedMimeTypes = [
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'image/jpeg',
+  'image/png',
+];
+const androidViewFilters = [
+  {
+    action: 'VIEW',
+    category: ['DEFAULT', 'BROWSABLE'],
+    data: receivedMimeTypes.flatMap((mimeType) => [
+      { scheme: 'content', mimeType },
+      { scheme: 'file', mimeType },
+    ]),
+  },
+];
+const iosDocumentTypes = [
+  { CFBundleTypeName: 'Excel 97-2004', LSItemContentTypes: ['com.microsoft.excel.xls'] },
+  { CFBundleTypeName: 'Excel', LSItemContentTypes: ['org.openxmlformats.spreadsheetml.sheet'] },
+  { CFBundleTypeName: 'JPEG', LSItemContentTypes: ['public.jpeg'] },
+  { CFBundleTypeName: 'PNG', LSItemContentTypes: ['public.png'] },
+].map((type) => ({ ...type, CFBundleTypeRole: 'Viewer', LSHandlerRank: 'Alternate' }));
+const fileReceiving = {
+  ios: {
+    infoPlist: {
+      CFBundleDocumentTypes: iosDocumentTypes,
+      LSSupportsOpeningDocumentsInPlace: false,
+    },
+  },
+  android: { intentFilters: androidViewFilters },
+  plugins: [
+    ['expo-sharing', { android: { enabled: true, singleShareMimeTypes: receivedMimeTypes } }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '选择图片用于识别表格',
+        cameraPermission: '拍摄表格照片用于识别',
+        microphonePermission: false,
+      },
+    ],
+  ] as [string, unknown][],
+};
+
 // WeChat login and shares: the SDK's callback activity and the package query (plugin), the schemes
 // iOS must be allowed to query, the app ID as a URL scheme WeChat calls back on, and the universal
 // link's domain.
@@ -36,11 +80,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     usesAppleSignIn: true,
     associatedDomains: wechat.ios.associatedDomains,
-    infoPlist: wechat.ios.infoPlist,
+    infoPlist: { ...fileReceiving.ios.infoPlist, ...wechat.ios.infoPlist },
   },
-  android: { package: env('ANDROID_PACKAGE', 'com.tabvela.app'), blockedPermissions },
+  android: {
+    package: env('ANDROID_PACKAGE', 'com.tabvela.app'),
+    ...fileReceiving.android,
+    // Storage reads are asked for only up to Android 12; later versions hand files over through pickers.
+    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
+    blockedPermissions,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: wechat.plugins,
+  plugins: [...fileReceiving.plugins, ...wechat.plugins],
   extra: {
     apiBaseUrl: env('API_BASE_URL', '/api/'),
     webHost: env('WEB_HOST', '/'),

@@ -9,12 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
 import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
+import { ImportFilePage } from '@/module/ImportFile/ImportFilePage';
 import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
 import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
 import { LoginPage } from '@/module/Login/LoginPage';
 import { AboutUSPage } from '@/module/MineTab/AboutUSPage';
 import { FeedBackPage } from '@/module/MineTab/FeedBackPage';
 import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
+import { TakePicturePage } from '@/module/TakePicture/TakePicturePage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { buildPageRoute } from '@/uikit/navigation/pageRoute';
@@ -67,6 +69,8 @@ function RootNavigator() {
         <Stack.Screen name="SearchTemplatePage" component={SearchTemplatePage} />
         <Stack.Screen name="VideoDetailPage" component={VideoDetailPage} />
         <Stack.Screen name="IOSVideoDetailPage" component={IOSVideoDetailPage} />
+        <Stack.Screen name="ImportFilePage" component={ImportFilePage} />
+        <Stack.Screen name="TakePicturePage" component={TakePicturePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ import { IOSMineTabView } from '@/module/MineTab/IOSMineTabView';
 import { IOSSharedLink } from '@/module/SharedLink/IOSSharedLink';
 import { colors } from '@/uikit/theme/colors';
 
+import { appState } from './appState';
 import { iosmainTabController } from './mainTabController';
 import { TabShell } from './TabShell';
 
@@ -25,7 +26,7 @@ const createPages = () => [
   <IOSCourseTabView key="course" />,
   <IOSMineTabView key="mine" />,
 ];
-const startReceiver = () => IOSSharedLink().sharedLinkReceiveHandler();
+const startReceiver = () => IOSSharedLink().sharedLinkReceiveHandler(appState);
 
 /** The iOS layout's shell, in its own fixed green. */
 export function IOSMainTabPage() {

@@ -6,6 +6,7 @@ import { SharedLink } from '@/module/SharedLink/SharedLink';
 import { Icon } from '@/uikit/assets/Icon';
 import type { IconFontCodePoint } from '@/uikit/assets/iconFont';
 
+import { appState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
 import { mainTabController } from './mainTabController';
 import { TabShell } from './TabShell';
@@ -18,7 +19,7 @@ const createPages = () => [
   <CourseTabView key="course" />,
   <MineTabView key="mine" />,
 ];
-const startReceiver = () => SharedLink().sharedLinkReceiveHandler();
+const startReceiver = () => SharedLink().sharedLinkReceiveHandler(appState);
 
 /** The Android layout's shell (also iOS's while the server forces the full mode). */
 export function MainTabPage() {

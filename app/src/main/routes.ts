@@ -18,6 +18,9 @@ export type RootStackParamList = {
   /** A tutorial's player over the rest of the list, in each layout. */
   VideoDetailPage: { index: number; list: VideoModel[] };
   IOSVideoDetailPage: { index: number; list: VideoModel[] };
+  /** Importing a spreadsheet from the phone, and a photo of a table turned into one. */
+  ImportFilePage: undefined;
+  TakePicturePage: undefined;
 };
 
 declare global {

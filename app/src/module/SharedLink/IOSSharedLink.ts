@@ -1,18 +1,8 @@
-/**
- * The iOS layout's receiver of files opened in the app. The shell starts it once, after its
- * first frame. Reading the start open-URL and later arrivals comes with the share-intent
- * receiver; until then starting it finds nothing to handle.
- */
-export class IOSSharedLinkReceiver {
-  private started = false;
+import { FileReceiver } from './FileReceiver';
 
-  get isStarted(): boolean {
-    return this.started;
-  }
-
-  async sharedLinkReceiveHandler(): Promise<void> {
-    this.started = true;
-  }
+/** The iOS layout's receiver: after a success the page below stays as it was. */
+export class IOSSharedLinkReceiver extends FileReceiver {
+  protected afterSuccess(): void {}
 }
 
 let instance: IOSSharedLinkReceiver | undefined;
