@@ -150,7 +150,7 @@ export function LoginPage() {
         <DivBoxContainer
           key="text"
           margin={{ left: 6 }}
-          isShrink
+          constraints={{ maxWidth: width - 60 - 30 }}
           child={
             <CCText
               testID="agreement-text"

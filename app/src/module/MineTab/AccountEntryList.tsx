@@ -19,7 +19,7 @@ export function AccountEntryList({ layout }: { layout: AccountLayout }): ReactNo
   const state = useAppState();
   const shown = accountEntries.filter((entry) => state.isLogin || !entry.loggedInOnly);
   return (
-    <DivBoxContainer testID="account-entries">
+    <DivBoxContainer testID="account-entries" crossAxisAlignment="stretch">
       {shown.map((entry, index) => (
         <ListEntry
           key={entry.key}

@@ -75,7 +75,11 @@ export function IOSMineTabView() {
         >
           {[
             header,
-            <DivBoxContainer key="entries" child={<AccountEntryList layout="ios" />} />,
+            <DivBoxContainer
+              key="entries"
+              crossAxisAlignment="stretch"
+              child={<AccountEntryList layout="ios" />}
+            />,
             <DivBoxContainer key="gap-1" height={20} />,
             <DivBoxContainer
               key="logout"

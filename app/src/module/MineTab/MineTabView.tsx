@@ -78,7 +78,11 @@ export function MineTabView() {
     >
       {[
         header,
-        <DivBoxContainer key="entries" child={<AccountEntryList layout="android" />} />,
+        <DivBoxContainer
+          key="entries"
+          crossAxisAlignment="stretch"
+          child={<AccountEntryList layout="android" />}
+        />,
         <DivBoxContainer key="gap-1" height={20} />,
         <DivBoxContainer
           key="logout"

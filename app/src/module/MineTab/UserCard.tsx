@@ -28,7 +28,11 @@ export function UserCard({ layout }: { layout: AccountLayout }): ReactNode {
     <TextLarge key="name" testID="login-entry" text="登录/注册" />
   );
   return (
-    <DivBoxContainer testID="user-card" padding={{ left: 16, right: 16, top: 16, bottom: 12 }}>
+    <DivBoxContainer
+      testID="user-card"
+      crossAxisAlignment="stretch"
+      padding={{ left: 16, right: 16, top: 16, bottom: 12 }}
+    >
       {[
         <DivBoxContainer
           key="name-area"
@@ -50,10 +54,12 @@ export function UserCard({ layout }: { layout: AccountLayout }): ReactNode {
                 {[
                   <DivBoxContainer
                     key="uid"
+                    isExpanded
                     child={buildRText(user?.uid, '我的手牌', 'figure-uid')}
                   />,
                   <DivBoxContainer
                     key="documents"
+                    isExpanded
                     child={buildRText(user?.document, '我的文档', 'figure-document')}
                   />,
                 ]}
