@@ -72,6 +72,20 @@ describe('BasicVideo', () => {
     expect(VideoNDK.playingController).toBeUndefined();
   });
 
+  it('tells the user when the video cannot be loaded', async () => {
+    render(
+      <>
+        <BasicVideo url="https://host/missing.mp4" />
+        <OverlayHost />
+      </>,
+    );
+    const [player] = createdPlayers;
+    await act(() => player.emit('statusChange', { status: 'error', error: { message: '404' } }));
+    expect(screen.getByText('视频加载失败，请稍后重试')).toBeTruthy();
+    expect(player.playing).toBe(false);
+    act(() => void ExtendedOverlay().closeToast());
+  });
+
   it('keeps the placeholder up until the first frame', async () => {
     render(<BasicVideo url="https://host/a.mp4" />);
     expect(screen.getByText('暂无预览')).toBeTruthy();

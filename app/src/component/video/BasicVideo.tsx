@@ -115,7 +115,10 @@ export function BasicVideo({
           redraw();
         }),
         created.addListener('statusChange', ({ status, error }) => {
-          if (status === 'error') log('video: playback failed', error?.message ?? '');
+          if (status === 'error') {
+            log('video: playback failed', error?.message ?? '');
+            void showToast('视频加载失败，请稍后重试');
+          }
           if (status === 'readyToPlay' && autoPlay) {
             autoPlay = false;
             created.play();
