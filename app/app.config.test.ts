@@ -58,6 +58,42 @@ describe('the native configuration', () => {
     }
   });
 
+  it('receives spreadsheets and pictures from other apps', () => {
+    const received = [
+      'application/vnd.ms-excel',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'image/jpeg',
+      'image/png',
+    ];
+    type Filter = { action: Entry[]; data?: Entry[] };
+    const filters: Filter[] = manifest.application[0].activity[0]['intent-filter'];
+    const typesOf = (action: string) =>
+      filters
+        .filter((filter) => filter.action[0]!.$['android:name'] === action)
+        .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:mimeType']));
+    expect(typesOf('android.intent.action.SEND')).toEqual(expect.arrayContaining(received));
+    expect(typesOf('android.intent.action.VIEW')).toEqual(expect.arrayContaining(received));
+    // A share that starts the app comes back as the app's own link.
+    const strings: Entry[] = config._internal.modResults.android.strings.resources.string;
+    const scheme = strings.find((entry) => entry.$.name === 'share_into_scheme') as unknown as {
+      _: unknown;
+    };
+    expect(scheme._).toBe('tabvela');
+    const documentTypes = (
+      config.ios.infoPlist.CFBundleDocumentTypes as { LSItemContentTypes: string[] }[]
+    ).flatMap((type) => type.LSItemContentTypes);
+    expect(documentTypes).toEqual(
+      expect.arrayContaining([
+        'com.microsoft.excel.xls',
+        'org.openxmlformats.spreadsheetml.sheet',
+        'public.jpeg',
+        'public.png',
+      ]),
+    );
+    expect(config.ios.infoPlist.NSCameraUsageDescription).toMatch(/[\u4e00-\u9fff]/);
+    expect(config.ios.infoPlist.NSPhotoLibraryUsageDescription).toMatch(/[\u4e00-\u9fff]/);
+  });
+
   it('ships no secret in the bundle', () => {
     expect(Object.keys(config.extra).filter((key) => /secret/i.test(key))).toEqual([]);
   });

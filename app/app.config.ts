@@ -1,9 +1,29 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withStringsXml } from 'expo/config-plugins';
 
 // Deployment values come from the environment; the defaults point at the reference server on the
 // same origin as the web preview (relative addresses are resolved against the page's origin).
 // Nothing secret goes here: everything in `extra` ships inside the app bundle.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+/**
+ * A share that starts the app arrives as "<scheme>://expo-sharing"; the sharing plugin takes the
+ * scheme from the configuration, which lists WeChat's callback scheme beside the app's own.
+ */
+const shareIntoAppScheme: ConfigPlugin = (config) =>
+  withStringsXml(config, (strings) => {
+    strings.modResults = AndroidConfig.Strings.setStringItem(
+      [
+        AndroidConfig.Resources.buildResourceItem({
+          name: 'share_into_scheme',
+          value: 'tabvela',
+          translatable: false,
+        }),
+      ],
+      strings.modResults,
+    );
+    return strings;
+  });
 
 // Files other apps may hand over: spreadsheets to import, pictures to recognise.
 const receivedMimeTypes = [
@@ -37,6 +57,8 @@ const fileReceiving = {
   },
   android: { intentFilters: androidViewFilters },
   plugins: [
+    // Registered before the sharing plugin so that its string is the one the build keeps.
+    shareIntoAppScheme,
     ['expo-sharing', { android: { enabled: true, singleShareMimeTypes: receivedMimeTypes } }],
     [
       'expo-image-picker',
@@ -46,7 +68,7 @@ const fileReceiving = {
         microphonePermission: false,
       },
     ],
-  ] as [string, unknown][],
+  ] as ([string, unknown] | ConfigPlugin)[],
 };
 
 // WeChat login and shares: the SDK's callback activity and the package query (plugin), the schemes
