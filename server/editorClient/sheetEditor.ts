@@ -334,6 +334,8 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
         const stored = answer as { revision?: unknown } | null;
         if (typeof stored?.revision === 'string') revision = stored.revision;
         if (pending === batch) pending = null;
+        // Edits made while this batch was out go in the next one.
+        if (changes.size > 0) session.changed();
       },
     };
   };

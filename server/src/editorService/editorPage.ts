@@ -48,9 +48,14 @@ export function editorPage(
 </html>`;
 }
 
+const errorStyle = `<style>
+body { margin: 0; font-family: 'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif; background: #f5f6f7; }
+p { margin: 48px 24px; text-align: center; font-size: 15px; color: #5f6368; }
+</style>`;
+
 /** A plain page for a link that cannot open: no document content, only the reason. */
 export function editorErrorPage(message: string): string {
-  return `${head('无法打开文档', '<link rel="stylesheet" href="/editor-assets/editor.css">')}
+  return `${head('无法打开文档', errorStyle)}
 <body class="error-page"><main><p>${encodeXml(message)}</p></main></body>
 </html>`;
 }
