@@ -14,6 +14,14 @@ export default defineConfig({
       args: [...(launchOptions.args ?? []), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
     },
   },
+  // The template benchmark browses a category of 10,000 templates.
+  webServer: config.webServer && {
+    ...(config.webServer as Exclude<typeof config.webServer, unknown[] | undefined>),
+    env: {
+      ...(config.webServer as { env?: Record<string, string> }).env,
+      SEED_BENCH_TEMPLATES: '10000',
+    },
+  },
   testDir: 'bench',
   testMatch: '*.bench.ts',
   fullyParallel: false,

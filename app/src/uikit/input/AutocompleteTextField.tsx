@@ -55,7 +55,6 @@ export function AutocompleteTextField({
   const [ownFocus] = useState(() => new FocusNode());
   const focusNode = givenFocus ?? ownFocus;
   const text = useListenable(controller, (c) => c.value);
-  const hasFocus = useListenable(focusNode, (node) => node.hasFocus);
   const [open, setOpen] = useState(false);
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   const [loading, setLoading] = useState(false);
@@ -107,7 +106,8 @@ export function AutocompleteTextField({
   // An empty text has no suggestions, whatever a lookup still under way brings.
   const shown = text === '' ? [] : suggestions;
   const busy = loading && text !== '';
-  const showList = open && hasFocus && (busy || shown.length > 0);
+  // Closing on a lost focus waits a moment, so the list is still there for the tap that took the focus.
+  const showList = open && (busy || shown.length > 0);
 
   return (
     <View style={styles.anchor} testID={`${testID}-frame`}>
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '400',
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   list: {
     position: 'absolute',

@@ -1,0 +1,209 @@
+import { type Browser, type Page, expect, test } from '@playwright/test';
+
+// The template tab on the category of 10,000 templates the bench server seeds ("批量模板"), in a
+// 390 × 844 window, against the kit gallery's 10,000-card grid scrolled the same way.
+
+const frameBudget = 1000 / 60;
+const step = 400;
+const benchCategory = '批量模板';
+const categoryAnswer = /\/api\/index\/getAListOfDocumentsByCategory\/\d+\/1\/10000$/;
+
+interface ScrollFigures {
+  frames: number;
+  overBudget: number;
+  seen: number;
+  blank: number;
+  maxMounted: number;
+  perScreen: number;
+}
+
+/**
+ * Scrolls the grid `gridId` from top to bottom, `step` points a frame. After each frame it looks at
+ * the centre of every cell position in the window (a point that lands on no `cellId` is a blank
+ * cell seen), counts the cells mounted, and times the frame against a 60 Hz budget.
+ */
+function scrollThrough(
+  page: Page,
+  gridId: string,
+  cellId: string,
+  spacing: number,
+): Promise<ScrollFigures> {
+  return page.evaluate(
+    async ({ gridId, cellId, spacing, step, frameBudget }) => {
+      const grid = [...document.querySelectorAll<HTMLElement>(`[data-testid="${gridId}"]`)].find(
+        (el) => el.scrollHeight > el.clientHeight,
+      );
+      if (!grid)
+        throw new Error(`expected the grid ${gridId} to scroll, found no scrolling element`);
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const bounds = grid.getBoundingClientRect();
+      const first = grid.querySelector<HTMLElement>(`[data-testid="${cellId}"]`);
+      if (!first) throw new Error(`expected a ${cellId} in the grid, found none`);
+      const cell = first.getBoundingClientRect();
+      const pitch = cell.height + spacing;
+      const columns = Math.max(1, Math.round(bounds.width / (cell.width + spacing)));
+      const perScreen = Math.ceil(bounds.height / pitch) * columns;
+      const top = cell.top - bounds.top + grid.scrollTop;
+      let frames = 0;
+      let overBudget = 0;
+      let seen = 0;
+      let blank = 0;
+      let maxMounted = 0;
+      let last = await frame();
+      for (;;) {
+        const before = grid.scrollTop;
+        grid.scrollTop = before + step;
+        const now = await frame();
+        frames += 1;
+        if (now - last > frameBudget) overBudget += 1;
+        last = now;
+        maxMounted = Math.max(
+          maxMounted,
+          grid.querySelectorAll(`[data-testid="${cellId}"]`).length,
+        );
+        const offset = (grid.scrollTop - top) % pitch;
+        for (let y = bounds.top + top + cell.height / 2 - offset; y < bounds.bottom; y += pitch) {
+          if (y < bounds.top) continue;
+          for (let c = 0; c < columns; c++) {
+            const x = cell.left + c * (cell.width + spacing) + cell.width / 2;
+            seen += 1;
+            if (!document.elementFromPoint(x, y)?.closest(`[data-testid="${cellId}"]`)) blank += 1;
+          }
+        }
+        if (grid.scrollTop === before) break;
+      }
+      return { frames, overBudget, seen, blank, maxMounted, perScreen };
+    },
+    { gridId, cellId, spacing, step, frameBudget },
+  );
+}
+
+/** Records, in the page, when each answer of the category call reached the app, and every frame. */
+async function watchAnswersAndFrames(page: Page) {
+  await page.addInitScript((pattern) => {
+    const recorded = window as unknown as { categoryAnswers: number[]; clicks: number[] };
+    recorded.categoryAnswers = [];
+    recorded.clicks = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest,
+      ...args: Parameters<typeof open>
+    ) {
+      if (new RegExp(pattern).test(String(args[1])))
+        this.addEventListener('load', () => recorded.categoryAnswers.push(performance.now()));
+      return open.apply(this, args);
+    } as typeof open;
+    document.addEventListener('click', (event) => recorded.clicks.push(event.timeStamp), true);
+  }, categoryAnswer.source);
+}
+
+/** The time from `since` (in the page's clock) to the first frame painted with `text` on screen. */
+function paintedAfter(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const check = (now: number) => {
+          const found = [...document.querySelectorAll('[data-testid="template-cell"]')].some(
+            (cell) => cell.textContent === text,
+          );
+          if (found) resolve(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    text,
+  );
+}
+
+async function openTemplateTab(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await watchAnswersAndFrames(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-bottom-bar').getByText('模板', { exact: true }).click();
+  await expect(page.getByTestId('class-entry-selected')).toBeVisible();
+  await expect(page.getByTestId('template-cell').first()).toBeVisible();
+  return page;
+}
+
+async function kitGrid(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/?gallery=1&kit2bench=lazy');
+  await page.waitForFunction(
+    () => (globalThis as { kit2FirstPaint?: number }).kit2FirstPaint !== undefined,
+    undefined,
+    { timeout: 240_000 },
+  );
+  const firstPaint = await page.evaluate(
+    () => (globalThis as { kit2FirstPaint?: number }).kit2FirstPaint as number,
+  );
+  await page.waitForTimeout(500);
+  const scroll = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10);
+  await context.close();
+  return { firstPaint, scroll };
+}
+
+const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(2)} %`;
+
+function describeScroll(name: string, s: ScrollFigures): string {
+  return (
+    `${name}: ${s.frames} frames, ${s.overBudget} over the 60 Hz budget (${percent(s.overBudget, s.frames)}), ` +
+    `${s.blank} blank of ${s.seen} cells seen (${percent(s.blank, s.seen)}), ` +
+    `at most ${s.maxMounted} cells mounted = ${(s.maxMounted / s.perScreen).toFixed(2)} screens of ${s.perScreen}`
+  );
+}
+
+test('template tab on a 10,000-template category against the kit gallery grid', async ({
+  browser,
+}) => {
+  const page = await openTemplateTab(browser);
+  const firstCategory = (await page.getByTestId('class-entry-selected').innerText()).trim();
+
+  // First visit of the big category: from the answer reaching the app to the frame that shows it.
+  const painted = paintedAfter(page, '批量模板1');
+  await page.getByText(benchCategory, { exact: true }).click();
+  const paintedAt = await painted;
+  const answeredAt = await page.evaluate(
+    () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.at(-1) as number,
+  );
+  await expect(page.getByTestId('class-entry-selected')).toHaveText(benchCategory);
+  await page.waitForTimeout(500);
+  const scroll = await scrollThrough(page, 'template-grid', 'template-cell', 12);
+
+  // Back to the first category, then the big one again: its cached list, before the server answers.
+  await page.getByText(firstCategory, { exact: true }).click();
+  await expect(page.getByTestId('class-entry-selected')).toHaveText(firstCategory);
+  await page.route(categoryAnswer, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  const answersBefore = await page.evaluate(
+    () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.length,
+  );
+  const cachedPaint = paintedAfter(page, '批量模板1');
+  await page.getByText(benchCategory, { exact: true }).click();
+  const cachedAt = await cachedPaint;
+  const { tappedAt, answersAfter } = await page.evaluate(() => {
+    const recorded = window as unknown as { categoryAnswers: number[]; clicks: number[] };
+    return {
+      tappedAt: recorded.clicks.at(-1) as number,
+      answersAfter: recorded.categoryAnswers.length,
+    };
+  });
+  await page.context().close();
+
+  const kit = await kitGrid(browser);
+  console.log(`\ntemplate grid, 10,000 templates, 390 × 844, ${step} points a frame`);
+  console.log(
+    `first paint after the category's answer reached the app: ${(paintedAt - answeredAt).toFixed(0)} ms ` +
+      `(kit gallery grid, from asking for it: ${kit.firstPaint.toFixed(0)} ms)`,
+  );
+  console.log(describeScroll('template grid scrolled end to end', scroll));
+  console.log(describeScroll('kit gallery grid scrolled end to end', kit.scroll));
+  console.log(
+    `cached category shown ${(cachedAt - tappedAt).toFixed(1)} ms after the tap, ` +
+      `${answersAfter === answersBefore ? 'before' : 'after'} the server answered`,
+  );
+});
