@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TestServer } from '@test/testServer';
 import { Url } from '@/const/Url';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
@@ -8,6 +7,7 @@ import { ProjectConfig } from '@/main/ProjectConfig';
 import { ProviderState } from '@/provider/ProviderState';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+import { TestServer } from '@test/testServer';
 
 import { BasicHttpRequest } from './BasicHttpRequest';
 import { resultSuccessFail } from './resultSuccessFail';
