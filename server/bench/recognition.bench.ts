@@ -18,13 +18,13 @@ const server = await startTestServer({ TABVELA_MODE: 'development' }, { seed: fa
 
 console.log(`recognition: ${set.length} photos, pool of ${workers} workers`);
 const memoryBefore = mb();
-await recognizeTable(pool, set[0]!.bytes);
+await recognizeTable(pool, set[0]!.bytes, 'bench');
 
 const times: number[] = [];
 const figures = new Map<string, { exact: number; total: number; shapes: number; photos: number }>();
 for (const picture of set) {
   const start = process.hrtime.bigint();
-  const table = await recognizeTable(pool, picture.bytes);
+  const table = await recognizeTable(pool, picture.bytes, 'bench');
   times.push(seconds(start));
   const score = scoreTable(picture.rows, RecognizedTable.texts(table));
   const key = `${picture.kind} ${picture.distorted ? 'distorted' : 'straight'}`;
@@ -64,8 +64,9 @@ async function load(count: number): Promise<{ longestHealthMs: number; perMinute
   const start = process.hrtime.bigint();
   let next = 0;
   await Promise.all(
-    Array.from({ length: workers }, async () => {
-      while (next < count) await recognizeTable(pool, set[next++ % set.length]!.bytes);
+    // One owner per loop: the per-user limit is not what this measures.
+    Array.from({ length: workers }, async (_, owner) => {
+      while (next < count) await recognizeTable(pool, set[next++ % set.length]!.bytes, owner);
     }),
   );
   const perMinute = (count / seconds(start)) * 60;

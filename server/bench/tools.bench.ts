@@ -23,11 +23,11 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
 const picture = tablePicture(staffTable, true);
 
 const single = new OcrPool(1);
-await recognizeTable(single, picture);
+await recognizeTable(single, picture, 'bench');
 const singleTimes: number[] = [];
 let accuracy = 0;
 for (let i = 0; i < 5; i++) {
-  const [time, table] = await timed(() => recognizeTable(single, picture));
+  const [time, table] = await timed(() => recognizeTable(single, picture, 'bench'));
   singleTimes.push(time);
   accuracy = cellAccuracy(staffTable, RecognizedTable.texts(table));
 }
@@ -38,10 +38,10 @@ console.log(
 
 const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 const pool = new OcrPool(workers);
-await Promise.all(Array.from({ length: workers }, () => recognizeTable(pool, picture)));
+await Promise.all(Array.from({ length: workers }, (_, i) => recognizeTable(pool, picture, i)));
 const jobs = workers * 4;
 const [poolTime] = await timed(() =>
-  Promise.all(Array.from({ length: jobs }, () => recognizeTable(pool, picture))),
+  Promise.all(Array.from({ length: jobs }, (_, i) => recognizeTable(pool, picture, i))),
 );
 await pool.close();
 console.log(
@@ -61,7 +61,7 @@ for (const target of ['pdf', 'png'] as const) {
   const times: number[] = [];
   let size = 0;
   for (let i = 0; i < 3; i++) {
-    const [time, bytes] = await timed(() => runner.convert(file, target));
+    const [time, bytes] = await timed(() => runner.convert(file, target, 'bench'));
     times.push(time);
     size = bytes.length;
   }

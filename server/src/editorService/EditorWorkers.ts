@@ -1,5 +1,5 @@
 import type { Worker } from 'node:worker_threads';
-import { Semaphore } from '../workers/Semaphore.ts';
+import { type JobOwner, JobScheduler } from '../workers/JobScheduler.ts';
 import { typeScriptWorker } from '../workers/typeScriptWorker.ts';
 
 /** A read answers the editor's content; a write answers the bytes to store for the file's edits. */
@@ -24,7 +24,7 @@ export class EditorJobError extends Error {
 }
 
 export interface EditorWorkerLimits {
-  /** Workers kept, each running one job at a time; more jobs wait their turn. */
+  /** Workers kept, each running one job at a time (half of them at most for one owner); more jobs wait their turn. */
   size: number;
   /** How long one job may run once its worker is up; a worker past it is ended and replaced. */
   timeoutMs: number;
@@ -37,13 +37,13 @@ export interface EditorWorkerLimits {
  * past the time limit is dropped and a fresh one starts for the next job.
  */
 export class EditorWorkers {
-  private readonly slots: Semaphore;
+  private readonly slots: JobScheduler;
   private readonly idle: Worker[] = [];
   private readonly live = new Set<Worker>();
   private closed = false;
 
   constructor(private readonly limits: EditorWorkerLimits) {
-    this.slots = new Semaphore(limits.size);
+    this.slots = new JobScheduler({ size: limits.size });
   }
 
   /** Worker threads alive now, busy or idle. */
@@ -51,8 +51,8 @@ export class EditorWorkers {
     return this.live.size;
   }
 
-  run(job: EditorJob): Promise<unknown> {
-    return this.slots.run(async () => {
+  run(job: EditorJob, owner: JobOwner): Promise<unknown> {
+    return this.slots.run(owner, async () => {
       if (this.closed) throw new EditorJobError('lost', 'editor workers are closed');
       return this.inWorker(this.idle.pop() ?? (await this.start()), job);
     });

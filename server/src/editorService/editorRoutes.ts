@@ -1,27 +1,17 @@
-import fs from "node:fs";
-import { createRequire } from "node:module";
-import path from "node:path";
-import fastifyStatic from "@fastify/static";
-import type { FastifyRequest } from "fastify";
-import { Type } from "typebox";
-import type { TicketSigner } from "../auth/ticketSigner.ts";
-import type {
-  DocumentStore,
-  StoredDocument,
-} from "../documents/documentStore.ts";
-import type { App } from "../http/App.ts";
-import { answerOf } from "../http/answerOf.ts";
-import { ApiError, ok } from "../http/envelope.ts";
-import {
-  editorBundle,
-  editorScripts,
-  type EditorScript,
-} from "./editorBundles.ts";
-import { editorErrorPage, editorPage } from "./editorPage.ts";
-import { EditorJobError, EditorWorkers } from "./EditorWorkers.ts";
-import { maxEditedCells } from "../tools/formats/xlsxEditing.ts";
-import { editorFormats } from "./editorFormats.ts";
-import { SaveQueue } from "./SaveQueue.ts";
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { TicketSigner } from '../auth/ticketSigner.ts';
+import type { DocumentStore, StoredDocument } from '../documents/documentStore.ts';
+import type { App } from '../http/App.ts';
+import { answerOf } from '../http/answerOf.ts';
+import { ApiError, ok } from '../http/envelope.ts';
+import { editorBundles, type EditorScript } from './editorBundles.ts';
+import { editorErrorPage, editorPage } from './editorPage.ts';
+import { coresFor } from '../workers/JobScheduler.ts';
+import { EditorJobError, EditorWorkers } from './EditorWorkers.ts';
+import { maxEditedCells } from '../tools/formats/xlsxEditing.ts';
+import { editorFormats } from './editorFormats.ts';
+import { SaveQueue } from './SaveQueue.ts';
 
 export interface EditorDeps {
   documents: DocumentStore;
@@ -30,46 +20,28 @@ export interface EditorDeps {
 
 /** The editor page of each stored kind. */
 const editorPages: Record<string, EditorScript> = {
-  xlsx: "sheetEditor",
-  docx: "wordEditor",
-  pptx: "slideEditor",
+  xlsx: 'sheetEditor',
+  docx: 'wordEditor',
+  pptx: 'slideEditor',
 };
 
-const badLink = "链接无效或已过期，请返回重新打开文档";
+const badLink = '链接无效或已过期，请返回重新打开文档';
 /** Request bodies of a save: a workbook of the largest editable size fits. */
 const saveBodyLimit = 32 * 1024 * 1024;
-const ticketHeader = "x-editor-ticket";
+const ticketHeader = 'x-editor-ticket';
 /** Limits of the editor's workers: reading a file at the import limit fits well within them. */
-const workerLimits = { size: 2, timeoutMs: 60_000, heapMb: 1024 };
-
-const styleSheet = path.resolve(
-  import.meta.dirname,
-  "..",
-  "..",
-  "editorClient",
-  "editor.css",
-);
-const spreadsheetDist = path.join(
-  path.dirname(
-    createRequire(import.meta.url).resolve("x-data-spreadsheet/package.json"),
-  ),
-  "dist",
-);
+const workerLimits = { size: coresFor(1 / 4, 4), timeoutMs: 60_000, heapMb: 1024 };
 
 /** The editor pages, their scripts, and the ticket-checked routes that load and save documents. */
 export function registerEditorRoutes(app: App, deps: EditorDeps): void {
   const { documents, tickets } = deps;
   const workers = new EditorWorkers(workerLimits);
-  app.addHook("onClose", () => workers.close());
+  app.addHook('onClose', () => workers.close());
 
   /** The document an edit ticket opens, when the ticket is intact, unexpired and for this id. */
-  const ticketed = (
-    idText: string,
-    ticket: unknown,
-  ): StoredDocument | undefined => {
-    if (typeof ticket !== "string" || !/^\d{1,12}$/.test(idText))
-      return undefined;
-    const granted = tickets.verify(ticket, "edit");
+  const ticketed = (idText: string, ticket: unknown): StoredDocument | undefined => {
+    if (typeof ticket !== 'string' || !/^\d{1,12}$/.test(idText)) return undefined;
+    const granted = tickets.verify(ticket, 'edit');
     if (!granted || granted.documentId !== Number(idText)) return undefined;
     return documents.find(granted.documentId, granted.uid);
   };
@@ -79,26 +51,21 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
   };
 
   app.get<{ Params: { id: string }; Querystring: { ticket?: string } }>(
-    "/editor/:id",
+    '/editor/:id',
     async (request, reply) => {
-      reply
-        .header("Cache-Control", "private, no-store")
-        .header("Referrer-Policy", "no-referrer");
+      reply.header('Cache-Control', 'private, no-store').header('Referrer-Policy', 'no-referrer');
       const doc = ticketed(request.params.id, request.query.ticket);
       const format = doc && formatOf(doc);
       if (!doc || !format)
-        return reply
-          .code(403)
-          .type("text/html; charset=utf-8")
-          .send(editorErrorPage(badLink));
+        return reply.code(403).type('text/html; charset=utf-8').send(editorErrorPage(badLink));
       return reply
-        .type("text/html; charset=utf-8")
+        .type('text/html; charset=utf-8')
         .header(
-          "Content-Security-Policy",
+          'Content-Security-Policy',
           "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; frame-ancestors 'self'",
         )
         .send(
-          editorPage(editorPages[format]!, {
+          editorPage(editorPages[format]!, (await editorBundles()).entries[editorPages[format]!], {
             id: doc.id,
             ticket: request.query.ticket!,
             title: doc.title,
@@ -110,34 +77,31 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
   const documentOf = (request: FastifyRequest<{ Params: { id: string } }>) => {
     const doc = ticketed(request.params.id, request.headers[ticketHeader]);
     const format = doc && formatOf(doc);
-    if (!doc || !format) throw new ApiError("403", badLink);
+    if (!doc || !format) throw new ApiError('403', badLink);
     return { doc, format };
   };
 
-  const contentAnswer = answerOf(
-    Type.Object({ title: Type.String(), content: Type.Unknown() }),
-  );
+  const contentAnswer = answerOf(Type.Object({ title: Type.String(), content: Type.Unknown() }));
   app.get<{ Params: { id: string } }>(
-    "/api/editor/:id/content",
+    '/api/editor/:id/content',
     { schema: { response: contentAnswer } },
     async (request, reply) => {
       const { doc, format } = documentOf(request);
-      reply.header("Cache-Control", "private, no-store");
+      reply.header('Cache-Control', 'private, no-store');
       try {
         return ok({
           title: doc.title,
-          content: await workers.run({
-            op: "read",
-            format,
-            file: documents.filePath(doc),
-          }),
+          content: await workers.run(
+            { op: 'read', format, file: documents.filePath(doc) },
+            doc.uid,
+          ),
         });
       } catch (error) {
         request.log.warn(
           { err: error, documentId: doc.id },
-          "document could not be opened for editing",
+          'document could not be opened for editing',
         );
-        throw new ApiError("422", "文档已损坏或过大，无法编辑");
+        throw new ApiError('422', '文档已损坏或过大，无法编辑');
       }
     },
   );
@@ -147,7 +111,7 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
     Type.Union([Type.Boolean(), Type.Object({ revision: Type.String() })]),
   );
   app.put<{ Params: { id: string }; Body: unknown }>(
-    "/api/editor/:id/content",
+    '/api/editor/:id/content',
     { bodyLimit: saveBodyLimit, schema: { response: saveAnswer } },
     async (request) => {
       const { doc, format } = documentOf(request);
@@ -156,51 +120,46 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
         // Only what the format reads goes on to a worker, however deep the body nests.
         content = editorFormats[format]!.parse(request.body);
       } catch (error) {
-        throw new ApiError("400", `保存内容无效：${(error as Error).message}`);
+        throw new ApiError('400', `保存内容无效：${(error as Error).message}`);
       }
       const stored = await saves.run(doc.id, content, async () => {
         let written: { bytes: Uint8Array; revision?: string };
         try {
-          written = (await workers.run({
-            op: "write",
-            format,
-            file: documents.filePath(doc),
-            content,
-          })) as { bytes: Uint8Array; revision?: string };
+          written = (await workers.run(
+            { op: 'write', format, file: documents.filePath(doc), content },
+            doc.uid,
+          )) as { bytes: Uint8Array; revision?: string };
         } catch (error) {
-          if (error instanceof EditorJobError && error.failure === "invalid")
-            throw new ApiError("400", `保存内容无效：${error.message}`);
-          if (error instanceof EditorJobError && error.failure === "refused")
-            throw new ApiError(
-              "413",
-              `表格过大，无法保存（最多${maxEditedCells}个单元格）`,
-            );
-          if (error instanceof EditorJobError && error.failure === "stale")
-            throw new ApiError("409", "文档已在别处修改，请重新打开后再编辑");
+          if (error instanceof EditorJobError && error.failure === 'invalid')
+            throw new ApiError('400', `保存内容无效：${error.message}`);
+          if (error instanceof EditorJobError && error.failure === 'refused')
+            throw new ApiError('413', `表格过大，无法保存（最多${maxEditedCells}个单元格）`);
+          if (error instanceof EditorJobError && error.failure === 'stale')
+            throw new ApiError('409', '文档已在别处修改，请重新打开后再编辑');
           throw error;
         }
-        if (!documents.replaceFile(doc, written.bytes))
-          throw new ApiError("404", "文档不存在");
+        if (!documents.replaceFile(doc, written.bytes)) throw new ApiError('404', '文档不存在');
         return written.revision;
       });
       return ok(stored === undefined ? true : { revision: stored });
     },
   );
 
-  for (const name of editorScripts) {
-    app.get(`/editor-assets/${name}.js`, async (_request, reply) =>
-      reply
-        .type("text/javascript; charset=utf-8")
-        .header("Cache-Control", "no-cache")
-        .send(await editorBundle(name)),
-    );
-  }
-  app.get("/editor-assets/editor.css", async (_request, reply) =>
-    reply.type("text/css; charset=utf-8").send(fs.createReadStream(styleSheet)),
-  );
-  void app.register(fastifyStatic, {
-    root: spreadsheetDist,
-    prefix: "/editor-assets/x-spreadsheet/",
-    decorateReply: false,
+  // Bundle files are named by their content: a browser keeps each for good, in the encoding it takes.
+  app.get<{ Params: { name: string } }>('/editor-assets/:name', async (request, reply) => {
+    const asset = (await editorBundles()).assets.get(request.params.name);
+    if (!asset) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const [encoding, body] = /\bbr\b/.test(accepted)
+      ? ['br', asset.brotli]
+      : /\bgzip\b/.test(accepted)
+        ? ['gzip', asset.gzip]
+        : [undefined, asset.raw];
+    reply
+      .type(asset.type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Vary', 'Accept-Encoding');
+    if (encoding) reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   });
 }

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
@@ -21,6 +20,7 @@ import { recognizeTable } from './recognition/recognizeTable.ts';
 import type { RecognizedTable } from './recognition/RecognizedTable.ts';
 import { ConversionRunner } from './conversion/runConversion.ts';
 import { tableToXlsx } from './formats/tableToXlsx.ts';
+import { coresFor } from '../workers/JobScheduler.ts';
 
 export interface ToolRouteDeps {
   documents: DocumentStore;
@@ -36,7 +36,7 @@ export const maxPicturePixels = 50_000_000;
 /** Converted files' links stay valid this long: the app keeps and shares them later. */
 const convertedLinkLifetimeMs = 30 * 24 * 3600 * 1000;
 const conversionTimeoutMs = 60_000;
-const parallel = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+const parallel = coresFor(1 / 4, 4);
 
 const mimeTypes: Record<ConversionTarget, string> = { pdf: 'application/pdf', png: 'image/png' };
 const unsupportedPicture = '图片格式不支持';
@@ -61,7 +61,7 @@ export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
       if (!doc) throw notFound('文档不存在');
       let bytes: Buffer;
       try {
-        bytes = await runner.convert(documents.filePath(doc), target);
+        bytes = await runner.convert(documents.filePath(doc), target, callerOf(request).uid);
       } catch (error) {
         if (error instanceof ConversionRefusal) throw new ApiError('422', error.message);
         throw error;
@@ -133,7 +133,7 @@ export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
 
     let table: RecognizedTable;
     try {
-      table = await recognizeTable(ocr, picture);
+      table = await recognizeTable(ocr, picture, callerOf(request).uid);
     } catch (error) {
       if (error instanceof NotAPictureError) throw new ApiError('415', unsupportedPicture);
       throw error;

@@ -66,14 +66,16 @@ describe('editor pages and their load and save routes', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /<meta name="viewport" content="width=device-width/);
     assert.match(page.body, /<h1>未命名表格\.xlsx<\/h1>/);
-    assert.match(page.body, /\/editor-assets\/sheetEditor\.js/);
+    const scriptPath = /src="(\/editor-assets\/sheetEditor-[\w-]+\.js)"/.exec(page.body)?.[1];
+    assert.ok(scriptPath, 'the page loads its hashed script');
     assert.match(String(page.headers['content-security-policy']), /script-src 'self'/);
-    const script = await server.app.inject('/editor-assets/sheetEditor.js');
+    const script = await server.app.inject(scriptPath);
     assert.equal(script.statusCode, 200);
     assert.match(String(script.headers['content-type']), /javascript/);
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(
-      (await server.app.inject('/editor-assets/x-spreadsheet/xspreadsheet.js')).statusCode,
-      200,
+      (await server.app.inject('/editor-assets/sheetEditor-nothing.js')).statusCode,
+      404,
     );
   });
 

@@ -96,12 +96,15 @@ describe('editor documents are read and written off the main thread', () => {
     test(`a worker that ${what} is replaced and the next job runs`, async () => {
       const workers = new EditorWorkers({ size: 1, ...limits });
       try {
-        await assert.rejects(workers.run({ op: 'read', format: 'xlsx', file: heavy }), (error) => {
-          assert.ok(error instanceof EditorJobError);
-          assert.equal(error.failure, 'lost');
-          return true;
-        });
-        const content = (await workers.run({ op: 'read', format: 'xlsx', file: small })) as {
+        await assert.rejects(
+          workers.run({ op: 'read', format: 'xlsx', file: heavy }, 1),
+          (error) => {
+            assert.ok(error instanceof EditorJobError);
+            assert.equal(error.failure, 'lost');
+            return true;
+          },
+        );
+        const content = (await workers.run({ op: 'read', format: 'xlsx', file: small }, 1)) as {
           sheets: Array<{ name: string; cells: unknown[] }>;
         };
         assert.equal(content.sheets[0]!.name, '甲');
@@ -115,16 +118,16 @@ describe('editor documents are read and written off the main thread', () => {
   test('a job that cannot be handed to a worker is refused and its worker stays in the pool', async () => {
     const workers = new EditorWorkers({ size: 1, timeoutMs: 60_000, heapMb: 1024 });
     try {
-      await workers.run({ op: 'read', format: 'xlsx', file: small });
+      await workers.run({ op: 'read', format: 'xlsx', file: small }, 1);
       const unsendable = { changes: [() => 'a function does not cross threads'] };
       for (let i = 0; i < 3; i++) {
         await assert.rejects(
-          workers.run({ op: 'write', format: 'xlsx', file: small, content: unsendable }),
+          workers.run({ op: 'write', format: 'xlsx', file: small, content: unsendable }, 1),
           (error) => error instanceof EditorJobError && error.failure === 'invalid',
         );
       }
       assert.equal(workers.liveWorkers, 1);
-      await workers.run({ op: 'read', format: 'xlsx', file: small });
+      await workers.run({ op: 'read', format: 'xlsx', file: small }, 1);
     } finally {
       await workers.close();
     }
@@ -132,8 +135,11 @@ describe('editor documents are read and written off the main thread', () => {
 
   test('a closed pool refuses further jobs', async () => {
     const workers = new EditorWorkers({ size: 1, timeoutMs: 60_000, heapMb: 1024 });
-    await workers.run({ op: 'read', format: 'xlsx', file: small });
+    await workers.run({ op: 'read', format: 'xlsx', file: small }, 1);
     await workers.close();
-    await assert.rejects(workers.run({ op: 'read', format: 'xlsx', file: small }), EditorJobError);
+    await assert.rejects(
+      workers.run({ op: 'read', format: 'xlsx', file: small }, 1),
+      EditorJobError,
+    );
   });
 });

@@ -27,7 +27,7 @@ describe('table recognition on photos of printed tables', () => {
       picture,
       score: scoreTable(
         picture.rows,
-        RecognizedTable.texts(await recognizeTable(pool, picture.bytes)),
+        RecognizedTable.texts(await recognizeTable(pool, picture.bytes, 1)),
       ),
     })),
   );
@@ -52,12 +52,12 @@ describe('table recognition on photos of printed tables', () => {
   }
 
   it('finds no table on a photo of blank paper', async () => {
-    assert.deepEqual(await recognizeTable(pool, blankPaperPhoto()), []);
+    assert.deepEqual(await recognizeTable(pool, blankPaperPhoto(), 1), []);
   });
 
   it('refuses bytes that are not a picture', async () => {
     await assert.rejects(
-      recognizeTable(pool, Buffer.from('GIF89a but not really')),
+      recognizeTable(pool, Buffer.from('GIF89a but not really'), 1),
       NotAPictureError,
     );
   });

@@ -148,13 +148,13 @@ describe('conversion bounds', () => {
     const runner = new ConversionRunner({ timeoutMs: 50, parallel: 1 });
     const file = workbookFile('slow.xlsx', { 大表: gridOf(5_000, 10) });
     await assert.rejects(
-      runner.convert(file, 'pdf'),
+      runner.convert(file, 'pdf', 1),
       (error: Error) => error instanceof ConversionRefusal && /超时/.test(error.message),
     );
     const quick = new ConversionRunner({ timeoutMs: 60_000, parallel: 2 });
     const [a, b] = await Promise.all([
-      quick.convert(file, 'png'),
-      quick.convert(workbookFile('small.xlsx', { A: [[1]] }), 'pdf'),
+      quick.convert(file, 'png', 1),
+      quick.convert(workbookFile('small.xlsx', { A: [[1]] }), 'pdf', 2),
     ]);
     assert.ok(a.subarray(1, 4).toString() === 'PNG' && b.subarray(0, 5).toString() === '%PDF-');
   });

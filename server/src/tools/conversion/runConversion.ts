@@ -1,10 +1,10 @@
 import { typeScriptWorker } from '../../workers/typeScriptWorker.ts';
 import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
-import { Semaphore } from '../../workers/Semaphore.ts';
+import { type JobOwner, JobScheduler } from '../../workers/JobScheduler.ts';
 
 export interface ConversionLimits {
   timeoutMs: number;
-  /** Conversions that run at once; more wait their turn. */
+  /** Conversions that run at once (half of them at most for one owner); more wait their turn. */
   parallel: number;
 }
 
@@ -16,16 +16,16 @@ type WorkerAnswer =
  * that runs past the time limit.
  */
 export class ConversionRunner {
-  private readonly slots: Semaphore;
+  private readonly slots: JobScheduler;
   private readonly timeoutMs: number;
 
   constructor(limits: ConversionLimits) {
-    this.slots = new Semaphore(limits.parallel);
+    this.slots = new JobScheduler({ size: limits.parallel });
     this.timeoutMs = limits.timeoutMs;
   }
 
-  convert(file: string, target: ConversionTarget): Promise<Buffer> {
-    return this.slots.run(() => this.inWorker(file, target));
+  convert(file: string, target: ConversionTarget, owner: JobOwner): Promise<Buffer> {
+    return this.slots.run(owner, () => this.inWorker(file, target));
   }
 
   private inWorker(file: string, target: ConversionTarget): Promise<Buffer> {

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import Tesseract from 'tesseract.js';
+import type { JobOwner } from '../../workers/JobScheduler.ts';
 import { PictureWorkers } from './PictureWorkers.ts';
 import type { PreparedTable } from './preparePicture.ts';
 
@@ -43,8 +44,8 @@ export class OcrPool {
   }
 
   /** The table's shape and its cells' pictures, prepared on a worker thread. */
-  prepare(picture: Uint8Array): Promise<PreparedTable> {
-    return this.pictures.prepare(picture);
+  prepare(picture: Uint8Array, owner: JobOwner): Promise<PreparedTable> {
+    return this.pictures.prepare(picture, owner);
   }
 
   private start(language: OcrLanguage): Promise<Tesseract.Scheduler> {

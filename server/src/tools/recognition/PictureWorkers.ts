@@ -1,5 +1,5 @@
 import type { Worker } from 'node:worker_threads';
-import { Semaphore } from '../../workers/Semaphore.ts';
+import { type JobOwner, JobScheduler } from '../../workers/JobScheduler.ts';
 import { typeScriptWorker } from '../../workers/typeScriptWorker.ts';
 import { NotAPictureError, type PreparedTable } from './preparePicture.ts';
 
@@ -12,16 +12,16 @@ type Answer =
  * one that dies is replaced for the next picture.
  */
 export class PictureWorkers {
-  private readonly slots: Semaphore;
+  private readonly slots: JobScheduler;
   private readonly idle: Worker[] = [];
   private readonly live = new Set<Worker>();
 
   constructor(size: number) {
-    this.slots = new Semaphore(size);
+    this.slots = new JobScheduler({ size });
   }
 
-  prepare(bytes: Uint8Array): Promise<PreparedTable> {
-    return this.slots.run(async () => {
+  prepare(bytes: Uint8Array, owner: JobOwner): Promise<PreparedTable> {
+    return this.slots.run(owner, async () => {
       const worker = this.idle.pop() ?? (await this.start());
       const answer = await new Promise<Answer>((resolve, reject) => {
         const lost = (code: number) => reject(new Error(`picture worker exited with code ${code}`));

@@ -1,4 +1,5 @@
 import { cellText } from './cellText.ts';
+import type { JobOwner } from '../../workers/JobScheduler.ts';
 import type { OcrPool } from './OcrPool.ts';
 import type { RecognizedCell, RecognizedTable } from './RecognizedTable.ts';
 
@@ -21,8 +22,12 @@ async function readCell(pool: OcrPool, png: Uint8Array): Promise<RecognizedCell>
 }
 
 /** The cells of the table in a picture, row by row ([] when there is no table). */
-export async function recognizeTable(pool: OcrPool, picture: Uint8Array): Promise<RecognizedTable> {
-  const prepared = await pool.prepare(picture);
+export async function recognizeTable(
+  pool: OcrPool,
+  picture: Uint8Array,
+  owner: JobOwner,
+): Promise<RecognizedTable> {
+  const prepared = await pool.prepare(picture, owner);
   const table: RecognizedTable = Array.from({ length: prepared.rows }, () =>
     Array.from({ length: prepared.cols }, () => ({ text: '', confidence: 100 })),
   );
