@@ -4,7 +4,7 @@ import * as XLSX from '@e965/xlsx';
 import type { WorkbookChange } from '../../editorClient/workbookWire.ts';
 import { patchWorkbook, PatchRefusal } from '../../src/tools/formats/patchWorkbook.ts';
 import { readWorkbookSnapshot } from '../../src/tools/formats/readWorkbookSnapshot.ts';
-import { readSheetCells } from '../../src/tools/formats/sheetCells.ts';
+import { SheetIndex } from '../../src/tools/formats/SheetIndex.ts';
 import { readStructure } from '../../src/tools/formats/xlsxStructure.ts';
 import { ZipPackage } from '../../src/tools/formats/zipPackage.ts';
 import { corpusBytes, corpusFiles } from './corpus.ts';
@@ -25,8 +25,9 @@ function packageDiff(before: Uint8Array, after: Uint8Array) {
     const [x, y] = [a.text(name)!, b.text(name)!];
     const textOf = (xml: string) => {
       const out = new Map<string, string>();
-      for (const row of readSheetCells(xml).rows)
-        for (const c of row.cells)
+      const index = new SheetIndex(xml);
+      for (const row of index.rows)
+        for (const c of index.cellsOf(row))
           out.set(XLSX.utils.encode_cell({ r: c.row, c: c.col }), xml.slice(c.start, c.end));
       return out;
     };

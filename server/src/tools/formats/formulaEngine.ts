@@ -34,7 +34,8 @@ let api: FUniver | undefined;
 
 function engine(): FUniver {
   if (api) return api;
-  const univer = new Univer({ locale: LocaleType.ZH_CN });
+  // No messages are shown from here; the engine only needs a locale to name its progress steps.
+  const univer = new Univer({ locale: LocaleType.ZH_CN, locales: { [LocaleType.ZH_CN]: {} } });
   univer.registerPlugin(UniverFormulaEnginePlugin, { notExecuteFormula: false });
   univer.registerPlugin(UniverSheetsPlugin);
   univer.registerPlugin(UniverSheetsFormulaPlugin, { notExecuteFormula: false });

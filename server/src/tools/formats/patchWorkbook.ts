@@ -1,40 +1,32 @@
-import type { CellValue, WorkbookChange } from '../../../editorClient/workbookWire.ts';
+import type { WorkbookChange } from '../../../editorClient/workbookWire.ts';
 import { cellName, parseRangeName } from './cellAddress.ts';
-import { computeFormulas, type EngineCell, type EngineResult } from './formulaEngine.ts';
-import { mapReferences } from './formulaReferences.ts';
+import type { EngineResult } from './formulaEngine.ts';
+import { computeAffectedFormulas, type EditedSheet } from './formulaResults.ts';
+import { PatchRefusal } from './PatchRefusal.ts';
 import { cellValue } from './readWorkbookSnapshot.ts';
-import { readSheetCells, type RawCell, type SheetCells } from './sheetCells.ts';
+import { SheetIndex } from './SheetIndex.ts';
 import { StyleAdditions } from './styleAdditions.ts';
 import { typedValue, type TypedValue } from './typedInput.ts';
+import {
+  dropCalcChain,
+  renameInFormula,
+  writeWorkbookStructure,
+} from './workbookStructureEdits.ts';
 import { isDateFormat } from './xlsxStyles.ts';
 import {
   readDefinedNames,
-  readRelationships,
   readSharedStrings,
   readStructure,
-  relsPartOf,
   type SheetEntry,
 } from './xlsxStructure.ts';
-import { attributes, findElements, firstElement } from './xmlScan.ts';
+import { attributes, firstElement } from './xmlScan.ts';
 import { encodeXml } from './xmlText.ts';
 import { ZipPackage } from './zipPackage.ts';
 
-/** A save that cannot apply to this workbook (a sheet it does not have, a name taken). */
-export class PatchRefusal extends Error {}
+export { PatchRefusal };
 
-interface SheetState {
+interface SheetState extends EditedSheet {
   entry: SheetEntry;
-  /** Id the editor knows it by. */
-  key: string;
-  xml: string;
-  cells: SheetCells;
-  /** Cells by "row:col". */
-  byPlace: Map<string, RawCell>;
-  /** What the user typed, by "row:col", last one kept. */
-  edits: Map<string, { row: number; col: number; value: TypedValue }>;
-  /** Formulas whose text changes (a renamed or deleted sheet they name), by "row:col". */
-  formulaTexts: Map<string, string>;
-  added: boolean;
 }
 
 const emptySheetXml =
@@ -43,30 +35,15 @@ const emptySheetXml =
   'xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships">' +
   '<dimension ref="A1"/><sheetData/></worksheet>';
 
-const worksheetType =
-  'http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet';
-const worksheetContentType =
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml';
+const sheetState = (pkg: ZipPackage, entry: SheetEntry): SheetState => ({
+  entry,
+  name: entry.name,
+  index: new SheetIndex(pkg.text(entry.part!) ?? emptySheetXml),
+  edits: new Map(),
+  formulaTexts: new Map(),
+});
 
-function sheetState(pkg: ZipPackage, entry: SheetEntry, added: boolean): SheetState {
-  const xml = pkg.text(entry.part!) ?? emptySheetXml;
-  const cells = readSheetCells(xml);
-  const byPlace = new Map<string, RawCell>();
-  for (const row of cells.rows)
-    for (const cell of row.cells) byPlace.set(`${cell.row}:${cell.col}`, cell);
-  return {
-    entry,
-    key: entry.sheetId,
-    xml,
-    cells,
-    byPlace,
-    edits: new Map(),
-    formulaTexts: new Map(),
-    added,
-  };
-}
-
-const sameValue = (a: EngineResult, b: Pick<RawCell, 'type'> & { v?: CellValue; t?: string }) => {
+const sameValue = (a: EngineResult, b: { v?: string | number | boolean; t?: string }) => {
   if (b.v === undefined) return false;
   if (a.t === 'n' && typeof b.v === 'number')
     return a.v === b.v || Math.abs((a.v as number) - b.v) <= 1e-9 * Math.max(1, Math.abs(b.v));
@@ -136,9 +113,34 @@ function rewrittenFormulaCell(
   return `${open}${inner}</c>`;
 }
 
+/** What a typed value is written as, with a typed formula's computed result. */
+function editedCellXml(
+  row: number,
+  col: number,
+  style: number,
+  value: TypedValue,
+  result: EngineResult | undefined,
+): string | null {
+  switch (value.kind) {
+    case 'empty':
+      return style ? cellXml(row, col, style, undefined, '') : null;
+    case 'text':
+      return cellXml(row, col, style, 'inlineStr', textXml(value.text));
+    case 'number':
+      return cellXml(row, col, style, undefined, `<v>${value.value}</v>`);
+    case 'boolean':
+      return cellXml(row, col, style, 'b', `<v>${value.value ? 1 : 0}</v>`);
+    case 'formula': {
+      const cached = cachedXml(result);
+      return cellXml(row, col, style, cached.t, `<f>${encodeXml(value.formula)}</f>${cached.v}`);
+    }
+  }
+}
+
 /** Writes `replaced` cells into a sheet part; a null removes the cell. Other text is kept as it is. */
-function spliceCells(state: SheetState, replaced: Map<string, string | null>): string {
-  const { xml, cells } = state;
+function spliceCells(index: SheetIndex, replaced: Map<string, string | null>): string {
+  const { xml } = index;
+  const cells = index;
   const byRow = new Map<number, Map<number, string | null>>();
   for (const [place, text] of replaced) {
     const [r, c] = place.split(':').map(Number) as [number, number];
@@ -166,11 +168,12 @@ function spliceCells(state: SheetState, replaced: Map<string, string | null>): s
     if (next < rowNumbers.length && rowNumbers[next] === row.row) {
       const edits = byRow.get(row.row)!;
       const body: string[] = [];
+      const rowCells = index.cellsOf(row);
       const pending = [...edits.keys()]
-        .filter((c) => !row.cells.some((cell) => cell.col === c))
+        .filter((c) => !rowCells.some((cell) => cell.col === c))
         .sort((a, b) => a - b);
       let p = 0;
-      for (const cell of row.cells) {
+      for (const cell of rowCells) {
         while (p < pending.length && pending[p]! < cell.col)
           body.push(edits.get(pending[p++]!) ?? '');
         body.push(
@@ -186,7 +189,7 @@ function spliceCells(state: SheetState, replaced: Map<string, string | null>): s
       pieces.push(
         xml.slice(cursor, row.start),
         open,
-        xml.slice(row.bodyStart, row.cells[0]?.start ?? row.bodyStart),
+        xml.slice(row.bodyStart, rowCells[0]?.start ?? row.bodyStart),
       );
       pieces.push(body.join(''), '</row>');
       cursor = row.end;
@@ -223,28 +226,6 @@ function widenDimension(xml: string, places: Array<{ row: number; col: number }>
   return `${xml.slice(0, dim.start)}<dimension ref="${ref}"/>${xml.slice(dim.end)}`;
 }
 
-/** Formulas naming sheet `from` name `to` instead (or "#REF!" when `to` is undefined). */
-function renameInFormula(formula: string, from: string, to: string | undefined): string {
-  const lower = from.toLowerCase();
-  return mapReferences(formula, (ref) => {
-    if (ref.sheet === undefined || ref.sheet.toLowerCase() !== lower) return undefined;
-    return to === undefined ? '#REF!' : { ...ref, sheet: to };
-  });
-}
-
-/** The workbook part with its `<sheets>` list written from `entries`, other text kept. */
-function writeSheetList(xml: string, entries: SheetEntry[]): string {
-  const list = firstElement(xml, 'sheets');
-  if (!list) throw new PatchRefusal('the workbook part has no sheet list');
-  const body = entries
-    .map((e) => {
-      const state = e.state === 'visible' ? '' : ` state="${e.state}"`;
-      return `<sheet name="${encodeXml(e.name)}" sheetId="${e.sheetId}"${state} r:id="${e.relId}"/>`;
-    })
-    .join('');
-  return `${xml.slice(0, list.start)}<sheets>${body}</sheets>${xml.slice(list.end)}`;
-}
-
 /**
  * Applies a save's changes to the stored workbook as a patch: only the edited cells, the sheets
  * changed and what must follow (the sheet list, an added cell format, formula results that change)
@@ -254,7 +235,7 @@ function writeSheetList(xml: string, entries: SheetEntry[]): string {
 export async function patchWorkbook(
   bytes: Uint8Array,
   changes: WorkbookChange[],
-  options: { today?: Date } = {},
+  options: { today?: Date; recomputeAll?: boolean } = {},
 ): Promise<Buffer> {
   const pkg = ZipPackage.read(bytes);
   const structure = readStructure(pkg);
@@ -268,7 +249,7 @@ export async function patchWorkbook(
   const removedSheets: SheetEntry[] = [];
   const stateOf = (entry: SheetEntry) => {
     let state = states.get(entry);
-    if (!state) states.set(entry, (state = sheetState(pkg, entry, false)));
+    if (!state) states.set(entry, (state = sheetState(pkg, entry)));
     return state;
   };
   const entryOf = (key: string): SheetEntry => {
@@ -288,7 +269,7 @@ export async function patchWorkbook(
         if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
         const state = stateOf(entry);
         const place = `${change.row}:${change.col}`;
-        const style = state.byPlace.get(place)?.style ?? 0;
+        const style = state.index.cell(change.row, change.col)?.style ?? 0;
         const textFormat = styles?.numFmtOf(style) === '@';
         const value = typedValue(change.input, {
           textFormat,
@@ -313,7 +294,7 @@ export async function patchWorkbook(
           part: `xl/worksheets/sheet${n}.xml`,
         };
         pkg.set(entry.part!, emptySheetXml);
-        states.set(entry, sheetState(pkg, entry, true));
+        states.set(entry, sheetState(pkg, entry));
         order.splice(Math.min(change.at ?? order.length, order.length), 0, entry);
         keys.set(change.sheet, entry);
         sheetListChanged = true;
@@ -353,63 +334,53 @@ export async function patchWorkbook(
 
   const worksheets = order.filter((e) => e.part !== undefined);
   const all = worksheets.map(stateOf);
-  // Formulas naming a renamed or deleted sheet follow it.
-  if (renames.length > 0) {
-    for (const state of all) {
-      for (const cell of state.byPlace.values()) {
-        if (cell.formula === undefined) continue;
-        let text = cell.formula;
-        for (const r of renames) text = renameInFormula(text, r.from, r.to);
-        if (text !== cell.formula) state.formulaTexts.set(`${cell.row}:${cell.col}`, text);
+  let formulasChanged = false;
+  for (const state of all) {
+    state.name = state.entry.name;
+    for (const edit of state.edits.values()) {
+      const before = state.index.cell(edit.row, edit.col);
+      if ((edit.value.kind === 'formula') !== (before?.formula !== undefined))
+        formulasChanged = true;
+      // Cells that take their formula from an edited shared formula's master get their own text.
+      if (!before?.sharedMaster) continue;
+      for (const other of state.index.formulaCells()) {
+        const otherPlace = `${other.row}:${other.col}`;
+        if (other === before || other.sharedGroup !== before.sharedGroup) continue;
+        if (other.formula !== undefined && !state.edits.has(otherPlace))
+          state.formulaTexts.set(otherPlace, other.formula);
       }
-      for (const [place, edit] of state.edits) {
-        if (edit.value.kind !== 'formula') continue;
-        let text = edit.value.formula;
-        for (const r of renames) if (r.to === undefined) text = renameInFormula(text, r.from, r.to);
-        state.edits.set(place, { ...edit, value: { kind: 'formula', formula: text } });
-      }
+    }
+    // Formulas naming a renamed or deleted sheet follow it.
+    if (renames.length === 0) continue;
+    for (const cell of state.index.formulaCells()) {
+      let text = state.formulaTexts.get(`${cell.row}:${cell.col}`) ?? cell.formula;
+      if (text === undefined) continue;
+      for (const r of renames) text = renameInFormula(text, r.from, r.to);
+      if (text !== cell.formula) state.formulaTexts.set(`${cell.row}:${cell.col}`, text);
+    }
+    for (const [place, edit] of state.edits) {
+      if (edit.value.kind !== 'formula') continue;
+      let text = edit.value.formula;
+      for (const r of renames) if (r.to === undefined) text = renameInFormula(text, r.from, r.to);
+      state.edits.set(place, { ...edit, value: { kind: 'formula', formula: text } });
     }
   }
 
-  // The workbook as it reads after the edits, for the formula engine.
-  let formulasChanged = false;
-  const engineSheets = all.map((state) => {
-    const cells: EngineCell[] = [];
-    for (const cell of state.byPlace.values()) {
-      const place = `${cell.row}:${cell.col}`;
-      if (state.edits.has(place)) continue;
-      const f = state.formulaTexts.get(place) ?? cell.formula;
-      cells.push({ r: cell.row, c: cell.col, ...cellValue(cell, shared), ...(f ? { f } : {}) });
-    }
-    for (const { row, col, value } of state.edits.values()) {
-      const before = state.byPlace.get(`${row}:${col}`);
-      if ((value.kind === 'formula') !== (before?.formula !== undefined)) formulasChanged = true;
-      if (value.kind === 'formula') cells.push({ r: row, c: col, f: value.formula });
-      else if (value.kind === 'text') cells.push({ r: row, c: col, v: value.text, t: 's' });
-      else if (value.kind === 'number') cells.push({ r: row, c: col, v: value.value, t: 'n' });
-      else if (value.kind === 'boolean') cells.push({ r: row, c: col, v: value.value, t: 'b' });
-    }
-    return { name: state.entry.name, cells };
-  });
-  const hasFormulas = engineSheets.some((s) => s.cells.some((c) => c.f !== undefined));
   const definedNames = readDefinedNames(pkg, structure.workbookPart)
     .filter((n) => !n.name.startsWith('_xlnm.') && !n.ref.includes('#REF!'))
     .map((n) => ({ name: n.name, ref: n.ref }));
   let results: Array<Map<string, EngineResult>> = all.map(() => new Map());
-  if (hasFormulas) {
-    try {
-      results = await computeFormulas(engineSheets, definedNames);
-    } catch {
-      // Without results, cached values stay as the file has them.
-    }
+  try {
+    results = await computeAffectedFormulas(all, shared, definedNames, options.recomputeAll);
+  } catch {
+    // Without results, cached values stay as the file has them.
   }
 
   for (const [i, state] of all.entries()) {
     const replaced = new Map<string, string | null>();
     const sheetResults = results[i]!;
     for (const [place, { row, col, value }] of state.edits) {
-      const before = state.byPlace.get(place);
-      let style = before?.style ?? 0;
+      let style = state.index.cell(row, col)?.style ?? 0;
       if (value.kind === 'number' && value.numFmt && styles) {
         // A typed date, percent or amount gets its format unless the cell already has one of its kind.
         const current = styles.numFmtOf(style);
@@ -418,44 +389,9 @@ export async function patchWorkbook(
           : current !== undefined && current !== 'General';
         if (!fits) style = styles.withNumFmt(style, value.numFmt);
       }
-      switch (value.kind) {
-        case 'empty':
-          replaced.set(place, style ? cellXml(row, col, style, undefined, '') : null);
-          break;
-        case 'text':
-          replaced.set(place, cellXml(row, col, style, 'inlineStr', textXml(value.text)));
-          break;
-        case 'number':
-          replaced.set(place, cellXml(row, col, style, undefined, `<v>${value.value}</v>`));
-          break;
-        case 'boolean':
-          replaced.set(place, cellXml(row, col, style, 'b', `<v>${value.value ? 1 : 0}</v>`));
-          break;
-        case 'formula': {
-          const cached = cachedXml(sheetResults.get(place));
-          replaced.set(
-            place,
-            cellXml(row, col, style, cached.t, `<f>${encodeXml(value.formula)}</f>${cached.v}`),
-          );
-          break;
-        }
-      }
-      // Cells that take their formula from an edited shared formula's master get their own text.
-      if (before?.sharedMaster) {
-        for (const other of state.byPlace.values()) {
-          if (
-            other === before ||
-            other.sharedGroup !== before.sharedGroup ||
-            other.formula === undefined
-          )
-            continue;
-          const otherPlace = `${other.row}:${other.col}`;
-          if (state.edits.has(otherPlace)) continue;
-          state.formulaTexts.set(otherPlace, state.formulaTexts.get(otherPlace) ?? other.formula);
-        }
-      }
+      replaced.set(place, editedCellXml(row, col, style, value, sheetResults.get(place)));
     }
-    for (const cell of state.byPlace.values()) {
+    for (const cell of state.index.formulaCells()) {
       const place = `${cell.row}:${cell.col}`;
       if (cell.formula === undefined || state.edits.has(place)) continue;
       const result = sheetResults.get(place);
@@ -464,12 +400,12 @@ export async function patchWorkbook(
       const keepCached =
         !result ||
         (result.t === 'e' && result.v === '#NAME?' && cached.v !== undefined) ||
-        sameValue(result, { type: cell.type, ...cached });
+        sameValue(result, cached);
       if (keepCached && newText === undefined) continue;
       replaced.set(
         place,
         rewrittenFormulaCell(
-          state.xml.slice(cell.start, cell.end),
+          state.index.xml.slice(cell.start, cell.end),
           keepCached ? undefined : cachedXml(result),
           newText,
         ),
@@ -482,7 +418,7 @@ export async function patchWorkbook(
         const [row, col] = p.split(':').map(Number) as [number, number];
         return { row, col };
       });
-    pkg.set(state.entry.part!, widenDimension(spliceCells(state, replaced), places));
+    pkg.set(state.entry.part!, widenDimension(spliceCells(state.index, replaced), places));
   }
 
   if (styles?.changed) pkg.set(structure.stylesPart!, styles.write());
@@ -497,125 +433,4 @@ export async function patchWorkbook(
       renames,
     );
   return pkg.write();
-}
-
-/** The calculation chain lists formula cells; one that no longer matches them is dropped. */
-function dropCalcChain(pkg: ZipPackage, workbookPart: string): void {
-  const rel = readRelationships(pkg, workbookPart).find((r) => r.type === 'calcChain');
-  if (!rel) return;
-  pkg.remove(rel.target);
-  removeRelationship(pkg, workbookPart, rel.id);
-  removeContentType(pkg, rel.target);
-}
-
-function removeRelationship(pkg: ZipPackage, part: string, id: string): void {
-  const relsPart = relsPartOf(part);
-  const xml = pkg.text(relsPart);
-  if (!xml) return;
-  for (const found of findElements(xml, 'Relationship')) {
-    if (attributes(found.attrs).Id !== id) continue;
-    pkg.set(relsPart, xml.slice(0, found.start) + xml.slice(found.end));
-    return;
-  }
-}
-
-function removeContentType(pkg: ZipPackage, part: string): void {
-  const xml = pkg.text('[Content_Types].xml');
-  if (!xml) return;
-  for (const found of findElements(xml, 'Override')) {
-    if (attributes(found.attrs).PartName !== `/${part}`) continue;
-    pkg.set('[Content_Types].xml', xml.slice(0, found.start) + xml.slice(found.end));
-    return;
-  }
-}
-
-/** Writes the sheet list, the relationships and content types of added and removed sheets. */
-function writeWorkbookStructure(
-  pkg: ZipPackage,
-  workbookPart: string,
-  before: SheetEntry[],
-  order: SheetEntry[],
-  removed: SheetEntry[],
-  renames: Array<{ from: string; to: string | undefined }>,
-): void {
-  let xml = pkg.text(workbookPart)!;
-  xml = writeSheetList(xml, order);
-  // Sheet-local names count sheets by position, which moved; names on removed sheets go.
-  const names = firstElement(xml, 'definedNames');
-  if (names?.body !== undefined) {
-    const kept: string[] = [];
-    for (const found of findElements(names.body, 'definedName')) {
-      const a = attributes(found.attrs);
-      let text = names.body.slice(found.start, found.end);
-      if (a.localSheetId !== undefined) {
-        const owner = before[Number(a.localSheetId)];
-        const at = owner ? order.indexOf(owner) : -1;
-        if (at < 0) continue;
-        text = text.replace(/localSheetId="\d+"/, `localSheetId="${at}"`);
-      }
-      if (found.body !== undefined && renames.length > 0) {
-        let ref = found.body;
-        for (const r of renames) ref = renameInFormula(ref, r.from, r.to);
-        if (ref !== found.body) text = text.replace(`>${found.body}<`, `>${ref}<`);
-      }
-      kept.push(text);
-    }
-    xml =
-      xml.slice(0, names.start) +
-      (kept.length > 0 ? `<definedNames>${kept.join('')}</definedNames>` : '') +
-      xml.slice(names.end);
-  }
-  const view = firstElement(xml, 'workbookView');
-  if (view) {
-    const active = before[Number(attributes(view.attrs).activeTab ?? 0)];
-    const at = Math.max(0, active ? order.indexOf(active) : 0);
-    const tag = xml.slice(view.start, xml.indexOf('>', view.start) + 1);
-    const fixed = /activeTab="\d+"/.test(tag)
-      ? tag.replace(/activeTab="\d+"/, `activeTab="${at}"`)
-      : tag.replace('<workbookView', `<workbookView activeTab="${at}"`);
-    xml =
-      xml.slice(0, view.start) +
-      fixed.replace(/\sfirstSheet="\d+"/, '') +
-      xml.slice(view.start + tag.length);
-  }
-  pkg.set(workbookPart, xml);
-
-  const added = order.filter((e) => !before.includes(e));
-  const relsPart = relsPartOf(workbookPart);
-  let rels =
-    pkg.text(relsPart) ??
-    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"></Relationships>';
-  let types = pkg.text('[Content_Types].xml')!;
-  const base = workbookPart.slice(0, workbookPart.lastIndexOf('/') + 1);
-  for (const entry of added) {
-    const target = entry.part!.startsWith(base) ? entry.part!.slice(base.length) : `/${entry.part}`;
-    rels = rels.replace(
-      '</Relationships>',
-      `<Relationship Id="${entry.relId}" Type="${worksheetType}" Target="${target}"/></Relationships>`,
-    );
-    types = types.replace(
-      '</Types>',
-      `<Override PartName="/${entry.part}" ContentType="${worksheetContentType}"/></Types>`,
-    );
-  }
-  for (const entry of removed.filter((e) => before.includes(e))) {
-    for (const found of findElements(rels, 'Relationship')) {
-      if (attributes(found.attrs).Id !== entry.relId) continue;
-      rels = rels.slice(0, found.start) + rels.slice(found.end);
-      break;
-    }
-    if (entry.part) {
-      pkg.remove(entry.part);
-      pkg.remove(relsPartOf(entry.part));
-      for (const found of findElements(types, 'Override')) {
-        if (attributes(found.attrs).PartName !== `/${entry.part}`) continue;
-        types = types.slice(0, found.start) + types.slice(found.end);
-        break;
-      }
-    }
-  }
-  if (added.length > 0 || removed.length > 0) {
-    pkg.set(relsPart, rels);
-    pkg.set('[Content_Types].xml', types);
-  }
 }

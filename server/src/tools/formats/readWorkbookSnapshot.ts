@@ -9,7 +9,8 @@ import type {
   WorkbookSnapshot,
 } from '../../../editorClient/workbookWire.ts';
 import { parseCellName, parseRangeName } from './cellAddress.ts';
-import { readSheetCells, type RawCell } from './sheetCells.ts';
+import type { RawCell } from './sheetCells.ts';
+import { SheetIndex } from './SheetIndex.ts';
 import { readCellStyles, readThemeColours } from './xlsxStyles.ts';
 import {
   readDefinedNames,
@@ -166,13 +167,13 @@ function readSheet(pkg: ZipPackage, entry: SheetEntry, shared: string[]): SheetS
     : Number(fa.baseColWidth ?? 8) + 0.71;
   const rowPoints = Number(fa.defaultRowHeight ?? 15) || 15;
   const { cols } = lineSizes(xml, { colChars });
-  const parsed = readSheetCells(xml);
+  const parsed = new SheetIndex(xml);
   const rows: LineSize[] = [];
   const cells: CellSnapshot[] = [];
   let rowCount = 0;
   let colCount = 0;
   for (const row of parsed.rows) {
-    const a = row.attrs;
+    const a = parsed.rowAttributes(row);
     const line: LineSize = { index: row.row };
     if (
       a.customHeight === '1' ||
@@ -186,7 +187,7 @@ function readSheet(pkg: ZipPackage, entry: SheetEntry, shared: string[]): SheetS
       rows.push(line);
       rowCount = Math.max(rowCount, row.row + 1);
     }
-    for (const raw of row.cells) {
+    for (const raw of parsed.cellsOf(row)) {
       const cell: CellSnapshot = { r: raw.row, c: raw.col, ...cellValue(raw, shared) };
       if (raw.formula) cell.f = raw.formula;
       if (raw.style) cell.s = raw.style;

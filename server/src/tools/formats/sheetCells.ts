@@ -1,6 +1,5 @@
 import { parseCellName } from './cellAddress.ts';
-import { translateFormula } from './formulaReferences.ts';
-import { attributes, findElements, firstElement, runText } from './xmlScan.ts';
+import { attributes, firstElement, runText } from './xmlScan.ts';
 import { decodeXml } from './xmlText.ts';
 
 /** One `<c>` of a sheet part as written, with where it sits in the part's text. */
@@ -25,28 +24,33 @@ export interface RawCell {
   end: number;
 }
 
-export interface RawRow {
-  row: number;
-  attrs: Record<string, string>;
-  start: number;
-  end: number;
-  /** Where the row's cells begin and end inside the part's text. */
-  bodyStart: number;
-  bodyEnd: number;
-  cells: RawCell[];
+/** The text of the first `<tag>...</tag>` inside a cell's body, or of `<tag .../>` as "". */
+function childText(
+  body: string,
+  tag: string,
+): { attrs: string; text: string | undefined } | undefined {
+  let at = body.indexOf(`<${tag}`);
+  while (at >= 0) {
+    const next = body.charCodeAt(at + tag.length + 1);
+    if (next === 62 || next === 32 || next === 47 || next === 9 || next === 10 || next === 13)
+      break;
+    at = body.indexOf(`<${tag}`, at + 1);
+  }
+  if (at < 0) return undefined;
+  const tagEnd = body.indexOf('>', at);
+  if (tagEnd < 0) return undefined;
+  if (body.charCodeAt(tagEnd - 1) === 47)
+    return { attrs: body.slice(at + tag.length + 1, tagEnd - 1), text: undefined };
+  const close = body.indexOf(`</${tag}>`, tagEnd);
+  if (close < 0) return undefined;
+  const raw = body.slice(tagEnd + 1, close);
+  return {
+    attrs: body.slice(at + tag.length + 1, tagEnd),
+    text: raw.includes('&') ? decodeXml(raw) : raw,
+  };
 }
 
-export interface SheetCells {
-  /** Where `<sheetData>`'s inside begins and ends; for `<sheetData/>`, both at its place. */
-  dataStart: number;
-  dataEnd: number;
-  /** Whether the part writes `<sheetData/>`, which a patch must open up. */
-  dataEmpty: boolean;
-  rows: RawRow[];
-}
-
-function readCell(
-  xml: string,
+export function readCell(
   start: number,
   end: number,
   attrsText: string,
@@ -55,29 +59,28 @@ function readCell(
 ): RawCell {
   const a = attributes(attrsText);
   const place = a.r ? parseCellName(a.r) : undefined;
-  const row = place?.row ?? at.row;
-  const col = place?.col ?? at.col;
   let value: string | undefined;
   let inline: string | undefined;
   let formula: string | undefined;
   let formulaKind: RawCell['formulaKind'];
   let sharedGroup: string | undefined;
-  if (body !== undefined) {
-    const v = firstElement(body, 'v');
-    if (v) value = decodeXml(v.body ?? '');
-    const f = firstElement(body, 'f');
+  if (body) {
+    value = childText(body, 'v')?.text;
+    const f = childText(body, 'f');
     if (f) {
-      const fa = attributes(f.attrs);
+      const fa = f.attrs.trim() === '' ? {} : attributes(f.attrs);
       formulaKind = (fa.t as RawCell['formulaKind']) ?? 'normal';
-      formula = f.body === undefined ? undefined : decodeXml(f.body);
+      formula = f.text;
       if (formulaKind === 'shared' && fa.si !== undefined) sharedGroup = fa.si;
     }
-    const is = firstElement(body, 'is');
-    if (is) inline = runText(is.body ?? '');
+    if (body.includes('<is>')) {
+      const is = firstElement(body, 'is');
+      if (is) inline = runText(is.body ?? '');
+    }
   }
   return {
-    row,
-    col,
+    row: place?.row ?? at.row,
+    col: place?.col ?? at.col,
     type: a.t ?? 'n',
     style: Number(a.s ?? 0) || 0,
     value,
@@ -90,52 +93,4 @@ function readCell(
       ? {}
       : { sharedGroup, sharedMaster: formula !== undefined && formula !== '' }),
   };
-}
-
-/**
- * The rows and cells of a sheet part, in file order, each with its place in the text so a patch
- * can replace just those characters. Shared formulas are expanded into each cell's own text.
- */
-export function readSheetCells(xml: string): SheetCells {
-  const data = firstElement(xml, 'sheetData');
-  if (!data) {
-    const at = xml.indexOf('</worksheet>');
-    return { dataStart: at, dataEnd: at, dataEmpty: true, rows: [] };
-  }
-  if (data.body === undefined)
-    return { dataStart: data.start, dataEnd: data.end, dataEmpty: true, rows: [] };
-  const dataStart = xml.indexOf('>', data.start) + 1;
-  const dataEnd = data.end - '</sheetData>'.length;
-  const rows: RawRow[] = [];
-  const masters = new Map<string, { row: number; col: number; text: string }>();
-  let nextRow = 0;
-  for (const found of findElements(xml, 'row', dataStart, dataEnd)) {
-    const attrs = attributes(found.attrs);
-    const row = attrs.r ? Number(attrs.r) - 1 : nextRow;
-    nextRow = row + 1;
-    const bodyStart = found.body === undefined ? found.end : xml.indexOf('>', found.start) + 1;
-    const bodyEnd = found.body === undefined ? found.end : found.end - '</row>'.length;
-    const cells: RawCell[] = [];
-    let nextCol = 0;
-    for (const c of findElements(xml, 'c', bodyStart, bodyEnd)) {
-      const cell = readCell(xml, c.start, c.end, c.attrs, c.body, { row, col: nextCol });
-      nextCol = cell.col + 1;
-      if (cell.sharedGroup !== undefined) {
-        if (cell.sharedMaster)
-          masters.set(cell.sharedGroup, { row: cell.row, col: cell.col, text: cell.formula! });
-        else {
-          const master = masters.get(cell.sharedGroup);
-          if (master)
-            cell.formula = translateFormula(
-              master.text,
-              cell.row - master.row,
-              cell.col - master.col,
-            );
-        }
-      }
-      cells.push(cell);
-    }
-    rows.push({ row, attrs, start: found.start, end: found.end, bodyStart, bodyEnd, cells });
-  }
-  return { dataStart, dataEnd, dataEmpty: false, rows };
 }

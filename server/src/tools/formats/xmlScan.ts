@@ -3,9 +3,44 @@ import { decodeXml } from './xmlText.ts';
 /** The attributes of a start tag's text (`<c r="A1" s="2">` or its inside), decoded. */
 export function attributes(tag: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const m of tag.matchAll(/([\w:.-]+)\s*=\s*("([^"]*)"|'([^']*)')/g))
-    out[m[1]!] = decodeXml(m[3] ?? m[4] ?? '');
+  let i = 0;
+  const n = tag.length;
+  while (i < n) {
+    const eq = tag.indexOf('=', i);
+    if (eq < 0) break;
+    let q = eq + 1;
+    while (q < n && tag.charCodeAt(q) <= 32) q++;
+    const quote = tag[q];
+    if (quote !== '"' && quote !== "'") {
+      i = eq + 1;
+      continue;
+    }
+    const close = tag.indexOf(quote, q + 1);
+    if (close < 0) break;
+    let nameEnd = eq;
+    while (nameEnd > i && tag.charCodeAt(nameEnd - 1) <= 32) nameEnd--;
+    let nameStart = nameEnd;
+    while (
+      nameStart > i &&
+      tag.charCodeAt(nameStart - 1) > 32 &&
+      tag.charCodeAt(nameStart - 1) !== 60
+    )
+      nameStart--;
+    const value = tag.slice(q + 1, close);
+    if (nameStart < nameEnd)
+      out[tag.slice(nameStart, nameEnd)] = value.includes('&') ? decodeXml(value) : value;
+    i = close + 1;
+  }
   return out;
+}
+
+const startTags = new Map<string, RegExp>();
+
+/** The start of a `<tag` element, not of a longer name that begins with it. */
+function startTag(tag: string): RegExp {
+  let pattern = startTags.get(tag);
+  if (!pattern) startTags.set(tag, (pattern = new RegExp(`<${tag}(?=[\\s/>])`, 'g')));
+  return pattern;
 }
 
 /** One element found in a text: where it starts and ends, its start tag's attributes and body. */
@@ -28,9 +63,11 @@ export function* findElements(
   from = 0,
   to = xml.length,
 ): Generator<FoundElement> {
-  const open = new RegExp(`<${tag}(?=[\\s/>])`, 'g');
-  open.lastIndex = from;
+  const open = startTag(tag);
+  let position = from;
   for (;;) {
+    // The pattern is shared between scans, so its position is set before every search.
+    open.lastIndex = position;
     const m = open.exec(xml);
     if (!m || m.index >= to) return;
     const tagEnd = xml.indexOf('>', m.index);
@@ -38,14 +75,14 @@ export function* findElements(
     const selfClosing = xml[tagEnd - 1] === '/';
     const attrs = xml.slice(m.index + tag.length + 1, selfClosing ? tagEnd - 1 : tagEnd);
     if (selfClosing) {
-      open.lastIndex = tagEnd + 1;
+      position = tagEnd + 1;
       yield { start: m.index, end: tagEnd + 1, attrs, body: undefined };
       continue;
     }
     const close = xml.indexOf(`</${tag}>`, tagEnd);
     if (close < 0) return;
     const end = close + tag.length + 3;
-    open.lastIndex = end;
+    position = end;
     yield { start: m.index, end, attrs, body: xml.slice(tagEnd + 1, close) };
   }
 }

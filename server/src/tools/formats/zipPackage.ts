@@ -3,6 +3,8 @@ import zlib from 'node:zlib';
 /** Total unpacked bytes one package may hold; more is refused as a zip bomb. */
 export const maxPackageBytes = 256 * 1024 * 1024;
 const maxEntries = 10_000;
+/** Parts written anew are packed fast: a save is waited for, a slightly larger file is not. */
+const rewriteLevel = 1;
 
 /** Thrown when bytes are not a zip package this reader takes. */
 export class BadPackageError extends Error {}
@@ -140,7 +142,7 @@ export class ZipPackage {
             method: 8,
             crc: zlib.crc32(own),
             size: own.length,
-            compressed: zlib.deflateRawSync(own),
+            compressed: zlib.deflateRawSync(own, { level: rewriteLevel }),
           }
         : this.stored.get(name)!;
       const fileName = Buffer.from(name, 'utf8');
