@@ -16,10 +16,16 @@ import {
   typeInCell,
 } from '../support/editorPages';
 
-/** A salary workbook LibreOffice wrote: fills, fonts, borders, number formats, a merged title. */
+/** A salary workbook LibreOffice wrote: codes with leading zeros, number formats, formulas. */
 const salaryWorkbook = fileURLToPath(
   new URL('../../server/test/fixtures/workbooks/libreoffice-salary.xlsx', import.meta.url),
 );
+/**
+ * A quote LibreOffice wrote from libreoffice-quote.fods (`soffice --headless --convert-to xlsx`):
+ * a filled, bold, merged title, bordered headers, currency, percent and date formats, wrapped
+ * text and a double-bordered total row.
+ */
+const quoteWorkbook = fileURLToPath(new URL('../fixtures/libreoffice-quote.xlsx', import.meta.url));
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 // The first page of a run may wait for the editor's scripts to be built.
@@ -42,7 +48,39 @@ async function sheetMenu(page: Page, item: string) {
   await page.locator('.cell-menu').getByRole('button', { name: item, exact: true }).tap();
 }
 
-test('a styled template keeps its styles where it is typed into, and shows as it is', async ({
+test('a styled quote shows as it is and keeps its styles where it is typed into', async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await login(request, '报价用户');
+  const { id, url } = await importWorkbook(request, token, {
+    name: '报价单.xlsx',
+    buffer: fs.readFileSync(quoteWorkbook),
+  });
+  const before = await savedSheets(request, url);
+  await openEditor(page, url);
+  await page.screenshot({ path: testInfo.outputPath('styled-quote.png') });
+
+  // C4, the chair's unit price (currency, bordered); E4 applies the discount to it.
+  await tapCell(page, before.sheets[0]!, 3, 2);
+  await expect(address(page)).toHaveText('C4');
+  await expect(bar(page)).toHaveValue('1280');
+  await typeInBar(page, '1500');
+  expect(await saveDoc(page)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('styled-quote-edited.png') });
+
+  const after = await savedSheets(request, url);
+  expect(after.styles).toEqual(before.styles);
+  const styleOf = (content: typeof before) =>
+    content.sheets[0]!.cells.map((cell) => [cell.r, cell.c, cell.s]);
+  expect(styleOf(after)).toEqual(styleOf(before));
+  const stored = (await savedWorkbook(request, token, id)).Sheets['报价单']!;
+  expect(stored.C4?.v).toBe(1500);
+  expect(stored.E4?.v, 'the discounted price follows the edit').toBe(1275);
+  expect(stored.E6?.v, 'so does the total').toBe(4515);
+});
+
+test('an imported salary workbook keeps its codes and formats where it is typed into', async ({
   page,
   request,
 }, testInfo) => {
