@@ -1,12 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-/** The configuration as a native build would get it, config plugins run (Expo's introspection). */
+/**
+ * The configuration as a native build would get it, config plugins run (Expo's introspection),
+ * read offline as on a build machine without the network.
+ */
 function introspect(env: Record<string, string> = {}) {
   const expo = path.join(require.resolve('expo/package.json'), '..', 'bin', 'cli');
   const json = execFileSync(process.execPath, [expo, 'config', '--type', 'introspect', '--json'], {
     cwd: __dirname,
-    env: { ...process.env, ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
   });
   return JSON.parse(json);
@@ -92,6 +95,24 @@ describe('the native configuration', () => {
     );
     expect(config.ios.infoPlist.NSCameraUsageDescription).toMatch(/[\u4e00-\u9fff]/);
     expect(config.ios.infoPlist.NSPhotoLibraryUsageDescription).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it("links each native module of the SDK's table at the SDK's line, whatever other packages ask for", () => {
+    const table: Record<string, string> = require('expo/bundledNativeModules.json');
+    const line = (version: string) => version.replace(/^[~^]/, '').split('.').slice(0, 2).join('.');
+    const linked = (config._internal.autolinkedModules as string[]).filter((name) => name in table);
+    expect(linked).toEqual(
+      expect.arrayContaining(['expo-font', 'expo-image', 'expo-secure-store']),
+    );
+    const off = linked
+      .map((name) => {
+        const installed: string = require(
+          require.resolve(`${name}/package.json`, { paths: [__dirname] }),
+        ).version;
+        return { name, installed, expected: table[name]! };
+      })
+      .filter(({ installed, expected }) => line(installed) !== line(expected));
+    expect(off).toEqual([]);
   });
 
   it('ships no secret in the bundle', () => {
