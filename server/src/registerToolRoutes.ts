@@ -12,6 +12,10 @@ export function registerToolRoutes(app: App, deps: ToolDeps): void {
     dataDir: deps.settings.dataDir,
     signingSecret: deps.settings.signingSecret,
     uploadLimitBytes: deps.settings.uploadLimitBytes,
+    recordConverted: (name, uid) =>
+      deps.db
+        .prepare('INSERT OR IGNORE INTO converted_files (name, uid, created_at) VALUES (?, ?, ?)')
+        .run(name, uid, Date.now()),
   });
   registerEditorRoutes(app, { documents: deps.documents, tickets: deps.tickets });
 }

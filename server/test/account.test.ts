@@ -138,12 +138,20 @@ describe('account deletion', () => {
     ).map(({ file_name }) => path.join(server.settings.dataDir, 'files', 'documents', file_name));
     assert.equal(files.length, 1);
     assert.ok(fs.existsSync(files[0]));
-    const converted = path.join(server.settings.dataDir, 'files', 'converted', 'x.pdf');
-    fs.mkdirSync(path.dirname(converted), { recursive: true });
-    fs.writeFileSync(converted, 'pdf');
-    server.db
-      .prepare('INSERT INTO converted_files (name, uid, created_at) VALUES (?, ?, ?)')
-      .run('x.pdf', uid, clock);
+    const documentId = server.db.prepare('SELECT id FROM documents WHERE uid = ?').get(uid) as {
+      id: number;
+    };
+    const pdf = (
+      await call(server.app, 'POST', `/api/tool/documentToPdf/${documentId.id}/excel`, {
+        token: phone,
+      })
+    ).json();
+    assert.equal(pdf.code, '200', JSON.stringify(pdf));
+    const { name: convertedName } = server.db
+      .prepare('SELECT name FROM converted_files WHERE uid = ?')
+      .get(uid) as { name: string };
+    const converted = path.join(server.settings.dataDir, 'files', 'converted', convertedName);
+    assert.ok(fs.existsSync(converted));
 
     const bystander = await loginWithWechat(server.app, '旁观者');
     const bystanderUid = await uidOf(bystander);

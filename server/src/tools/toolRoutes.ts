@@ -29,6 +29,8 @@ export interface ToolRouteDeps {
   dataDir: string;
   signingSecret: string;
   uploadLimitBytes: number;
+  /** Notes whose converted file `name` is, so that deleting the account removes it. */
+  recordConverted?: (name: string, uid: number) => void;
 }
 
 /** Pixels a recognised picture may have; a bigger one is refused before it is decoded. */
@@ -68,6 +70,7 @@ export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
       }
       const title = `${doc.title.replace(/\.[^.]*$/, '') || '文档'}.${target}`;
       const name = converted.save(bytes, target);
+      deps.recordConverted?.(name, callerOf(request).uid);
       return ok({ url: converted.link(deps.origin(request), name, title), title });
     };
   type ConvertParams = { Params: { id: string; kind: string } };
