@@ -137,5 +137,27 @@ execFileSync(
   ],
   { stdio: 'ignore' },
 );
+// The spreadsheet programs' own sample workbooks, as each program writes them as .xlsx.
+const gnumericTemplates = '/usr/share/gnumeric';
+for (const version of fs.existsSync(gnumericTemplates) ? fs.readdirSync(gnumericTemplates) : []) {
+  const folder = path.join(gnumericTemplates, version, 'templates');
+  if (!fs.existsSync(folder)) continue;
+  for (const name of ['invoice', 'loan', 'mileage', 'purchase_order']) {
+    const template = path.join(folder, `${name}.gnumeric`);
+    if (fs.existsSync(template))
+      execFileSync(
+        'ssconvert',
+        [template, path.join(out, `gnumeric-${name.replace('_', '-')}.xlsx`)],
+        {
+          stdio: 'ignore',
+        },
+      );
+  }
+}
+const openClTest = '/usr/lib/libreoffice/program/opencl/cl-test.ods';
+if (fs.existsSync(openClTest)) {
+  soffice('xlsx:Calc MS Excel 2007 XML', openClTest, work);
+  fs.copyFileSync(path.join(work, 'cl-test.xlsx'), path.join(out, 'libreoffice-cl-test.xlsx'));
+}
 fs.rmSync(work, { recursive: true, force: true });
 console.log(fs.readdirSync(out).join('\n'));

@@ -131,6 +131,9 @@ export async function computeFormulas(
         if (typeof v === 'boolean' || computed?.t === CellValueType.BOOLEAN)
           results.set(place, { v: v === true || v === 1 || v === 'TRUE' || v === '1', t: 'b' });
         else if (typeof v === 'number') results.set(place, { v, t: 'n' });
+        // Numbers too small for the engine's rounding come back as their text.
+        else if (computed?.t === CellValueType.NUMBER && Number.isFinite(Number(v)))
+          results.set(place, { v: Number(v), t: 'n' });
         else if (typeof v === 'string' && errorTexts.has(v))
           results.set(`${cell.r}:${cell.c}`, { v, t: 'e' });
         else results.set(`${cell.r}:${cell.c}`, { v: String(v), t: 's' });
