@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import * as nativeWebView from 'react-native-webview';
 
 import { PlatformWebView, type WebViewController, type WebViewError } from './index.native';
@@ -85,10 +86,34 @@ describe('PlatformWebView on a phone', () => {
       ['http', 'HTTP 404 Not Found'],
     ]);
 
-    const decide = view.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    const decide = view.props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+      isTopFrame?: boolean;
+    }) => boolean;
     expect([
       decide({ url: 'https://example.com/next' }),
       decide({ url: 'https://example.com/blocked' }),
     ]).toEqual([true, false]);
+  });
+
+  it('keeps the page on its own origin: other web links open in the system browser, other schemes nowhere', () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { view } = renderWebView();
+    const decide = view.props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+      isTopFrame?: boolean;
+    }) => boolean;
+    expect([
+      decide({ url: 'https://example.com/page', isTopFrame: true }),
+      decide({ url: 'https://elsewhere.example/help', isTopFrame: true }),
+      decide({ url: 'javascript:alert(1)', isTopFrame: true }),
+      decide({ url: 'http://example.com/page' }),
+      decide({ url: 'https://ads.example/frame', isTopFrame: false }),
+    ]).toEqual([true, false, false, false, true]);
+    expect(opened.mock.calls).toEqual([
+      ['https://elsewhere.example/help'],
+      ['http://example.com/page'],
+    ]);
+    opened.mockRestore();
   });
 });

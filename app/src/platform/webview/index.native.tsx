@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { navigationDecision } from './navigationDecision';
 import { ScriptEvaluations } from './ScriptEvaluations';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -81,7 +83,14 @@ export function PlatformWebView({
           url: failed,
         });
       }}
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
+      onShouldStartLoadWithRequest={(request) => {
+        // Frames inside the page are the page's own business (its policy bounds them).
+        if (request.isTopFrame === false) return true;
+        const decision = navigationDecision(request.url, url);
+        if (decision === 'openOutside') void Linking.openURL(request.url).catch(() => undefined);
+        if (decision !== 'load') return false;
+        return onNavigationRequest?.(request.url) ?? true;
+      }}
     />
   );
 }

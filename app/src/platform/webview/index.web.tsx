@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { navigationDecision } from './navigationDecision';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 export type { PlatformWebViewProps, WebViewController, WebViewError } from './types';
@@ -22,7 +23,8 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | undefin
 /**
  * The browser preview's web view: an iframe behind the same controller as on a phone. Scripts
  * and link checks reach pages of this origin only; history is the frame's own, tracked by its
- * loads.
+ * loads. Links to other origins open in a new tab; a page of this origin that navigates the frame
+ * elsewhere anyway (a refresh tag, a script) is taken back to the last page of its own.
  */
 export function PlatformWebView({
   url,
@@ -37,6 +39,8 @@ export function PlatformWebView({
   const pages = useRef<string[]>([]);
   const goingBack = useRef(false);
   const loads = useRef(0);
+  /** The last page of this origin the frame showed. */
+  const ownPage = useRef<string | undefined>(undefined);
   // Scripts given before the first page has loaded wait for it, as on a phone.
   const [firstLoad] = useState(() => {
     let loaded!: () => void;
@@ -77,6 +81,11 @@ export function PlatformWebView({
     firstLoad.loaded();
     loads.current += 1;
     const win = sameOriginWindow(frame.current);
+    if (!win && ownPage.current && frame.current) {
+      frame.current.src = ownPage.current;
+      return;
+    }
+    if (win) ownPage.current = win.location.href;
     const href = win ? win.location.href : `load ${loads.current}`;
     if (goingBack.current) {
       goingBack.current = false;
@@ -86,8 +95,13 @@ export function PlatformWebView({
     }
     win?.document.addEventListener('click', (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link) return;
+      const href = (link as HTMLAnchorElement).href;
+      const decision = navigationDecision(href, new URL(url, window.location.href).href);
       const ask = latest.current.onNavigationRequest;
-      if (link && ask && !ask((link as HTMLAnchorElement).href)) event.preventDefault();
+      if (decision === 'load' && (!ask || ask(href))) return;
+      event.preventDefault();
+      if (decision === 'openOutside') window.open(href, '_blank', 'noopener,noreferrer');
     });
     latest.current.onProgress?.(100);
   };
