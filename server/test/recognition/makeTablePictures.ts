@@ -110,11 +110,25 @@ const columnSets: Column[][] = [
     },
     { header: '日期', cell: date },
   ],
+  [
+    { header: '编号', cell: (n) => `A-${Math.floor(n() * 900) + 100}` },
+    {
+      header: '货物',
+      cell: (n) =>
+        `${Math.floor(n() * 40) + 2}${pick(n, ['箱', '件', '台', '包'])}${pick(n, goods)}`,
+    },
+    {
+      header: '到货日期',
+      cell: (n) => `2024年${Math.floor(n() * 12) + 1}月${Math.floor(n() * 28) + 1}日`,
+    },
+    { header: '完成率', cell: (n) => `${(n() * 100).toFixed(1)}%` },
+    { header: '负责人', cell: (n) => pick(n, surnames) + pick(n, given) },
+  ],
 ];
 
 function tableRows(seed: number, set: number, count: number): string[][] {
   const next = random(seed);
-  const columns = columnSets[set % columnSets.length]!;
+  const columns = columnSets[set]!;
   return [
     columns.map((c) => c.header),
     ...Array.from({ length: count }, (_, r) => columns.map((c) => c.cell(next, r))),
@@ -216,6 +230,8 @@ interface Shot {
   paper?: number;
   blur?: number;
   noise?: number;
+  /** Share of pixels turned to black or white specks (dust, a dirty scanner glass). */
+  speckle?: number;
   /** Long side of the photo. */
   longSide: number;
   /** A desk around the paper. */
@@ -274,6 +290,11 @@ function photograph(print: ImageData, shot: Shot, seed: number): Buffer {
       pixels[i + 2] = pixels[i + 2]! * light * grain * 0.93;
     }
   }
+  for (let i = 0; i < pixels.length && shot.speckle; i += 4) {
+    if (next() >= shot.speckle) continue;
+    const level = next() < 0.5 ? 40 : 250;
+    pixels[i] = pixels[i + 1] = pixels[i + 2] = level;
+  }
   const canvas = createCanvas(outW, outH);
   const ctx = canvas.getContext('2d');
   const flat = createCanvas(outW, outH);
@@ -301,7 +322,7 @@ kinds.forEach((kind, k) => {
       name: `${kind}-flat`,
       kind,
       distorted: false,
-      set: k,
+      set: k % 3,
       rows: 9,
       layout: { font: 'Sans', size: 30, darkHeader: kind === 'bordered' },
       shot: { longSide: 1400, paper: 250 },
@@ -310,7 +331,7 @@ kinds.forEach((kind, k) => {
       name: `${kind}-screenshot`,
       kind,
       distorted: false,
-      set: k + 1,
+      set: (k + 1) % 3,
       rows: 12,
       layout: { font: 'Sans', size: 13 },
       shot: { longSide: 0 },
@@ -319,7 +340,7 @@ kinds.forEach((kind, k) => {
       name: `${kind}-photo-tilted`,
       kind,
       distorted: true,
-      set: k + 2,
+      set: (k + 2) % 3,
       rows: 10,
       layout: { font: 'Serif', size: 30, frame: kind === 'column-ruled' },
       shot: {
@@ -337,7 +358,7 @@ kinds.forEach((kind, k) => {
       name: `${kind}-photo-grey`,
       kind,
       distorted: true,
-      set: k,
+      set: k % 3,
       rows: 8,
       layout: {
         font: 'Sans',
@@ -360,12 +381,34 @@ kinds.forEach((kind, k) => {
       name: `${kind}-scan-lowres`,
       kind,
       distorted: true,
-      set: k + 1,
+      set: (k + 1) % 3,
       rows: 10,
       layout: { font: 'Serif', size: 32 },
       shot: { longSide: 800, rotate: k % 2 ? 1.5 : -2, paper: 225, blur: 0.5, noise: 0.04 },
     },
   );
+});
+// Harder still: a steep angle with the paper turned 10°, heavy shadow, dust, mixed cell content.
+kinds.forEach((kind, k) => {
+  plans.push({
+    name: `${kind}-photo-steep`,
+    kind,
+    distorted: true,
+    set: 3,
+    rows: 8,
+    layout: { font: k % 2 ? 'Serif' : 'Sans', size: 30, darkHeader: kind === 'header-ruled' },
+    shot: {
+      longSide: 1600,
+      rotate: k % 2 ? 10 : -10,
+      tilt: 0.2,
+      shadow: 0.45,
+      paper: 215,
+      blur: 0.8,
+      noise: 0.06,
+      speckle: k === 3 ? 0.004 : 0,
+      desk: true,
+    },
+  });
 });
 
 fs.mkdirSync(folder, { recursive: true });

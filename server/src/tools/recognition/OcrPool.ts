@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Tesseract from 'tesseract.js';
 import type { JobOwner } from '../../workers/JobScheduler.ts';
 import { PictureWorkers } from './PictureWorkers.ts';
@@ -58,6 +59,7 @@ export class OcrPool {
           Array.from({ length: this.size }, () =>
             Tesseract.createWorker(language, Tesseract.OEM.LSTM_ONLY, {
               langPath,
+              workerPath: fileURLToPath(new URL('./ocrWorker.mjs', import.meta.url)),
               cacheMethod: 'none',
               gzip: true,
             }),

@@ -1,24 +1,66 @@
 import { cellText } from './cellText.ts';
 import type { JobOwner } from '../../workers/JobScheduler.ts';
-import type { OcrPool } from './OcrPool.ts';
+import type { OcrLanguage, OcrPool } from './OcrPool.ts';
 import type { RecognizedCell, RecognizedTable } from './RecognizedTable.ts';
 
 const hasCjk = /[\u3400-\u9fff]/;
 const latin = /^[0-9A-Za-z.,:;%+\-/()\s]+$/;
+const numeric = /^[-+]?[\d.,:%/-]*\d[\d.,:%/-]*$/;
+
+/** A cell's readings: in Chinese, and in English where that was needed. */
+interface Readings {
+  png: Uint8Array;
+  zh: RecognizedCell;
+  en?: RecognizedCell;
+  chosen: RecognizedCell;
+}
+
+async function read(
+  pool: OcrPool,
+  png: Uint8Array,
+  language: OcrLanguage,
+): Promise<RecognizedCell> {
+  const line = await pool.readLine(png, language);
+  return { text: cellText(line.text), confidence: line.confidence };
+}
 
 /**
  * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text:
  * the English model reads digits, decimal points and thousands separators better.
  */
-async function readCell(pool: OcrPool, png: Uint8Array): Promise<RecognizedCell> {
-  const chinese = await pool.readLine(png, 'chi_sim');
-  const zh = { text: cellText(chinese.text), confidence: chinese.confidence };
-  if (hasCjk.test(zh.text) && zh.confidence >= 75) return zh;
-  const english = await pool.readLine(png, 'eng');
-  const en = { text: cellText(english.text), confidence: english.confidence };
-  if (!latin.test(en.text)) return zh;
-  if (hasCjk.test(zh.text)) return en.confidence > zh.confidence + 10 ? en : zh;
-  return en.confidence >= zh.confidence - 5 ? en : zh;
+async function readCell(pool: OcrPool, png: Uint8Array): Promise<Readings> {
+  const zh = await read(pool, png, 'chi_sim');
+  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { png, zh, chosen: zh };
+  const en = await read(pool, png, 'eng');
+  let chosen = zh;
+  if (latin.test(en.text)) {
+    if (hasCjk.test(zh.text)) chosen = en.confidence > zh.confidence + 10 ? en : zh;
+    else chosen = en.confidence >= zh.confidence - 5 ? en : zh;
+  }
+  return { png, zh, en, chosen };
+}
+
+/**
+ * Readings set right by their column: in a column of numbers a cell read as neither a number nor
+ * sure Chinese is taken in English if that reads a number; in a column of Chinese a cell read as Latin letters
+ * is taken in Chinese if that reads Chinese.
+ */
+async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
+  const share = (test: RegExp) =>
+    column.filter((r) => test.test(r.chosen.text)).length / Math.max(1, column.length);
+  if (share(numeric) >= 0.6) {
+    for (const r of column) {
+      if (numeric.test(r.chosen.text)) continue;
+      // The column's heading is Chinese, read surely; a lone character may be a misread digit.
+      const sureChinese = hasCjk.test(r.chosen.text) && r.chosen.confidence >= 40;
+      if (sureChinese && [...r.chosen.text].length > 1) continue;
+      r.en ??= await read(pool, r.png, 'eng');
+      if (numeric.test(r.en.text) && (!sureChinese || r.en.confidence >= 60)) r.chosen = r.en;
+    }
+  } else if (share(hasCjk) >= 0.6) {
+    for (const r of column)
+      if (!hasCjk.test(r.chosen.text) && hasCjk.test(r.zh.text)) r.chosen = r.zh;
+  }
 }
 
 /** The cells of the table in a picture, row by row ([] when there is no table). */
@@ -28,14 +70,21 @@ export async function recognizeTable(
   owner: JobOwner,
 ): Promise<RecognizedTable> {
   const prepared = await pool.prepare(picture, owner);
+  const readings = await Promise.all(
+    prepared.cells.map(async (cell) => ({ ...cell, ...(await readCell(pool, cell.png)) })),
+  );
+  await Promise.all(
+    Array.from({ length: prepared.cols }, (_, c) =>
+      byColumn(
+        pool,
+        readings.filter((r) => r.col === c && r.chosen.text !== ''),
+      ),
+    ),
+  );
   const table: RecognizedTable = Array.from({ length: prepared.rows }, () =>
     Array.from({ length: prepared.cols }, () => ({ text: '', confidence: 100 })),
   );
-  await Promise.all(
-    prepared.cells.map(async (cell) => {
-      table[cell.row]![cell.col] = await readCell(pool, cell.png);
-    }),
-  );
+  for (const r of readings) table[r.row]![r.col] = r.chosen;
   // Rows and columns whose ink read as nothing (a smudge, a stray mark) are dropped.
   const rows = table.filter((row) => row.some((cell) => cell.text !== ''));
   const keep = (rows[0] ?? []).map((_, c) => rows.some((row) => row[c]!.text !== ''));

@@ -247,32 +247,34 @@ export function tableLayout(mask: Mask): TableLayout | null {
       }),
     );
   } else {
-    // Each row's stretches of ink; a gap wider than a space between words separates two cells.
-    const join = textHeight * 0.7;
-    const stretches = rows.map((row) => {
+    // Each row's pieces of ink (words), and stretches of them: a gap wider than a space between
+    // words separates two cells.
+    const merged = (parts: Array<[number, number]>, gap: number) =>
+      parts.reduce<Array<[number, number]>>((out, s) => {
+        const last = out[out.length - 1];
+        if (last && s[0] - last[1] <= gap) last[1] = s[1];
+        else out.push([...s]);
+        return out;
+      }, []);
+    const pieces = rows.map((row) => {
       const colInk = (x: number) => {
         for (let y = row.y0; y <= row.y1; y++) if (text[y * width + x]) return true;
         return false;
       };
-      return runs(box.x1 - box.x0 + 1, (i) => colInk(box.x0 + i))
-        .map(([a, b]) => [box.x0 + a, box.x0 + b] as [number, number])
-        .reduce<Array<[number, number]>>((out, s) => {
-          const last = out[out.length - 1];
-          if (last && s[0] - last[1] <= join) last[1] = s[1];
-          else out.push([...s]);
-          return out;
-        }, []);
+      const found = runs(box.x1 - box.x0 + 1, (i) => colInk(box.x0 + i)).map(
+        ([a, b]) => [box.x0 + a, box.x0 + b] as [number, number],
+      );
+      return merged(found, textHeight * 0.35);
     });
+    const stretches = pieces.map((row) => merged(row, textHeight * 0.7));
     const coverage = new Int32Array(width);
     for (const row of stretches)
       for (const [a, b] of row) for (let x = a; x <= b; x++) coverage[x]!++;
     const few = Math.floor(rows.length * 0.15);
-    columns = runs(width, (x) => coverage[x]! > few).reduce<Array<[number, number]>>((out, s) => {
-      const last = out[out.length - 1];
-      if (last && s[0] - last[1] <= textHeight * 0.5) last[1] = s[1];
-      else out.push([...s]);
-      return out;
-    }, []);
+    columns = merged(
+      runs(width, (x) => coverage[x]! > few),
+      textHeight * 0.5,
+    );
     const columnOf = (x: number) => {
       let best = 0;
       let distance = Infinity;
@@ -285,12 +287,26 @@ export function tableLayout(mask: Mask): TableLayout | null {
       });
       return best;
     };
+    const spanned = ([a, b]: [number, number]) =>
+      columns.filter(([c0, c1]) => Math.min(b, c1) - Math.max(a, c0) > textHeight * 0.3).length;
     stretches.forEach((row, r) => {
       const byColumn = new Map<number, [number, number]>();
-      for (const [a, b] of row) {
-        const c = columnOf(a);
+      const put = ([a, b]: [number, number], c = columnOf(a)) => {
         const had = byColumn.get(c);
-        byColumn.set(c, had ? [had[0], b] : [a, b]);
+        byColumn.set(c, had ? [Math.min(had[0], a), Math.max(had[1], b)] : [a, b]);
+      };
+      const rowPieces = pieces[r]!;
+      if (rowPieces.some((p) => spanned(p) > 1)) {
+        // A caption or a note running across the columns: one cell, where it starts.
+        put([row[0]![0], row[row.length - 1]![1]]);
+      } else {
+        // Two cells set close together are told apart by the columns of the other rows.
+        for (const s of row) {
+          if (spanned(s) <= 1) put(s);
+          else
+            for (const p of rowPieces)
+              if (p[0] >= s[0] && p[1] <= s[1]) put(p, columnOf((p[0] + p[1]) / 2));
+        }
       }
       for (const [c, [a, b]] of byColumn) {
         const found = inkBox(a, b, rows[r]!.y0, rows[r]!.y1);
