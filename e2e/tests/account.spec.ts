@@ -31,6 +31,8 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(page.getByTestId('feedback-page')).toBeVisible();
     await page.getByText('提交', { exact: true }).click();
     await expect(page.getByText('请输入您的建议')).toBeVisible();
+    // One toast at a time: the next one shows once this one has gone.
+    await expect(page.getByText('请输入您的建议')).toBeHidden();
     await page.getByTestId('feedback-suggestion').fill('希望增加批量导出');
     await page.getByTestId('feedback-contact').fill('wx_tester');
     await snapshot(page, `feedback-${platform}`);

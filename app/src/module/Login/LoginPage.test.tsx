@@ -3,8 +3,6 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as wechat from 'expo-native-wechat';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { renderAccountPages } from '@test/accountPages';
-import { TestServer } from '@test/testServer';
 import { appState } from '@/main/appState';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
@@ -12,6 +10,8 @@ import { ProjectConfig } from '@/main/ProjectConfig';
 import { pushAndWait } from '@/uikit/navigation/navigation';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { renderAccountPages } from '@test/accountPages';
+import { TestServer } from '@test/testServer';
 
 import { WxShareNDK } from './WxShareNDK';
 

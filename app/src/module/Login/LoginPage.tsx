@@ -221,7 +221,7 @@ export function LoginPage() {
             <DivBoxContainer key="gap-1" child={heightBox(20)} />,
             <TextVeryLarge key="name" text="Tabvela" />,
             <DivBoxContainer key="gap-2" child={heightBox(50)} />,
-            <DivBoxContainer key="wechat" child={weChatControl} />,
+            <DivBoxContainer key="wechat" width="100%" alignment="center" child={weChatControl} />,
             <DivBoxContainer key="apple" child={appleButton} />,
             <DivBoxContainer key="gap-3" child={heightBox(10)} />,
             <DivBoxContainer key="agreement" child={agreement} />,

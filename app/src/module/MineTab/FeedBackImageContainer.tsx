@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Image, useWindowDimensions } from 'react-native';
 
 import { account } from '@/net/api/account';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
@@ -8,11 +8,28 @@ import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 /** Wait before the contact picture's address is asked for. */
 export const contactDelayMs = 200;
 
+/** Height over width of the picture at `url`, when it can be read; the box stays square otherwise. */
+function measure(url: string, found: (ratio: number) => void): void {
+  try {
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (width > 0) found(height / width);
+      },
+      () => undefined,
+    );
+  } catch {
+    // Square it stays.
+  }
+}
+
 /** The contact picture under the feedback form; empty until its address has come. */
 export function FeedBackImageContainer() {
   const { width } = useWindowDimensions();
   const [imageUrl, setImageUrl] = useState('');
   const [showImage, setShowImage] = useState(false);
+  // Height over width of the picture, once known; square until then.
+  const [ratio, setRatio] = useState(1);
 
   useEffect(() => {
     let alive = true;
@@ -21,6 +38,9 @@ export function FeedBackImageContainer() {
         if (!alive || url === undefined) return;
         setImageUrl(url);
         setShowImage(true);
+        measure(url, (found) => {
+          if (alive) setRatio(found);
+        });
       });
     }, contactDelayMs);
     return () => {
@@ -36,7 +56,9 @@ export function FeedBackImageContainer() {
       isClipRRect
       borderRadius={2}
       child={
-        showImage ? <CCBasicImage url={imageUrl} width={width - 30} height={width - 30} /> : null
+        showImage ? (
+          <CCBasicImage url={imageUrl} width={width - 30} height={(width - 30) * ratio} />
+        ) : null
       }
     />
   );

@@ -77,6 +77,7 @@ export function IOSMineTabView() {
             header,
             <DivBoxContainer
               key="entries"
+              width={width}
               crossAxisAlignment="stretch"
               child={<AccountEntryList layout="ios" />}
             />,

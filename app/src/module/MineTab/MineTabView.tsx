@@ -80,6 +80,7 @@ export function MineTabView() {
         header,
         <DivBoxContainer
           key="entries"
+          width={width}
           crossAxisAlignment="stretch"
           child={<AccountEntryList layout="android" />}
         />,

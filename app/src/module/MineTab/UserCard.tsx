@@ -20,7 +20,11 @@ export function UserCard({ layout }: { layout: AccountLayout }): ReactNode {
   const name = state.isLogin ? (
     <DivBoxContainer key="name">
       {[
-        <TextVeryLarge key="nickname" testID="user-nickname" text={user?.nickname ?? ''} />,
+        <DivBoxContainer
+          key="nickname"
+          direction="horizontal"
+          child={<TextVeryLarge testID="user-nickname" text={user?.nickname ?? ''} />}
+        />,
         <DivBoxContainer key="gap" child={heightBox(10)} />,
       ]}
     </DivBoxContainer>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { renderAccountPages } from '@/../jest/accountPages';
 import { TestServer } from '@/../jest/testServer';
@@ -33,6 +33,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
+  // The image loader at the platform boundary: every picture is 400 by 300.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found?.(400, 300));
   server.received.length = 0;
   server.json('/api/userinfo', user);
   server.json('/api/logout', { code: 200, data: true });
