@@ -339,7 +339,7 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
       },
     };
   };
-  await grid.steady;
+  await grid.rendered;
 }
 
 void startEditorSession<WorkbookSnapshot>({ show, nextSave: () => nextSave() });

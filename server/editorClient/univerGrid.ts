@@ -41,7 +41,7 @@ export interface UniverGrid {
   workbook(): Workbook;
   state: GridState;
   /** Settles once the grid has drawn and takes touches. */
-  steady: Promise<void>;
+  rendered: Promise<void>;
   /**
    * Calls back after each change to the workbook the grid applies, whoever asked for it (typing,
    * menus, undo); not for the values its formula engine works out.
@@ -50,6 +50,12 @@ export interface UniverGrid {
   /** Calls back after the selection has moved. */
   onSelection(listener: () => void): void;
 }
+
+/** After the frame being drawn and the one after it. */
+const nextFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 
 /** The grid engine with its phone UI, showing one workbook in `container`. */
 export function createUniverGrid(container: HTMLElement, data: IWorkbookData): UniverGrid {
@@ -78,7 +84,7 @@ export function createUniverGrid(container: HTMLElement, data: IWorkbookData): U
   return {
     api: FUniver.newAPI(univer),
     workbook,
-    steady: injector.get(LifecycleService).onStage(LifecycleStages.Steady),
+    rendered: injector.get(LifecycleService).onStage(LifecycleStages.Rendered).then(nextFrames),
     state: {
       cell: (sheet, row, col) => workbook().getSheetBySheetId(sheet)?.getCellRaw(row, col),
       sharedFormula: (sheet, row, col) =>
