@@ -57,7 +57,7 @@ function registerImport(app: App, deps: ImportDeps): void {
         }
       });
       if (!bytes) throw badRequest('请选择文件');
-      const workbook = await readWorkbookUpload(bytes, deps.zipBounds);
+      const workbook = await readWorkbookUpload(bytes, deps.zipBounds, callerOf(request).uid);
       const title = sanitiseTitle(fields.name ?? partName) || '未命名表格.xlsx';
       deps.documents.create(callerOf(request).uid, 'excel', title, workbook);
       return ok(true);

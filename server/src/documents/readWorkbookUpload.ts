@@ -1,5 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import { ApiError } from '../http/envelope.ts';
+import type { JobOwner } from '../workers/JobScheduler.ts';
+import { convertXlsUpload, XlsConversionError } from './convertXlsUpload.ts';
 import { type ZipBounds, inspectZip } from './inspectZip.ts';
 
 const zipMagic = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
@@ -10,12 +12,12 @@ export const tooLarge = () => new ApiError('413', '文件过大');
 const emptyFile = () => new ApiError('400', '文件为空');
 const corrupt = () => new ApiError('400', '文件已损坏，无法读取');
 
-/** `sheetsOnly` reads the workbook's structure without its cells (enough to accept an .xlsx). */
-function parse(bytes: Buffer, sheetsOnly: boolean): XLSX.WorkBook {
+/** The workbook's structure without its cells (enough to accept an .xlsx). */
+function parseSheetNames(bytes: Buffer): XLSX.WorkBook {
   try {
     return XLSX.read(bytes, {
       type: 'buffer',
-      bookSheets: sheetsOnly,
+      bookSheets: true,
       cellFormula: false,
       cellHTML: false,
       bookVBA: false,
@@ -29,20 +31,28 @@ function parse(bytes: Buffer, sheetsOnly: boolean): XLSX.WorkBook {
  * Checks an uploaded spreadsheet by its content, not its name, and answers the .xlsx bytes to
  * store: an .xlsx as it came (once it unpacks within bounds and parses), an .xls converted.
  */
-export async function readWorkbookUpload(bytes: Buffer, bounds: ZipBounds): Promise<Buffer> {
+export async function readWorkbookUpload(
+  bytes: Buffer,
+  bounds: ZipBounds,
+  owner: JobOwner,
+): Promise<Buffer> {
   if (bytes.length === 0) throw emptyFile();
   if (bytes.subarray(0, 4).equals(zipMagic)) {
     const inspection = await inspectZip(bytes, bounds);
     if (!inspection.ok) throw inspection.reason === 'too-large' ? tooLarge() : corrupt();
     if (!inspection.entryNames.includes('xl/workbook.xml')) throw unsupported();
-    const book = parse(bytes, true);
+    const book = parseSheetNames(bytes);
     if (book.SheetNames.length === 0) throw emptyFile();
     return bytes;
   }
   if (bytes.subarray(0, 8).equals(compoundFileMagic)) {
-    const book = parse(bytes, false);
-    if (book.SheetNames.length === 0) throw emptyFile();
-    return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
+    // Reading an .xls means parsing all of it, which happens in a worker of its own.
+    try {
+      return await convertXlsUpload(bytes, owner);
+    } catch (error) {
+      if (error instanceof XlsConversionError && error.bad) throw corrupt();
+      throw error;
+    }
   }
   throw unsupported();
 }
