@@ -111,7 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
     blockedPermissions,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The preview's page: Chinese, with the app icon as the favicon the build writes (/favicon.ico).
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN', favicon: './assets/res/fileIcon.png' },
   plugins: [...fileReceiving.plugins, ...wechat.plugins],
   extra: {
     apiBaseUrl: env('API_BASE_URL', '/api/'),

@@ -28,6 +28,7 @@ import { EntryLaunchPage } from './EntryLaunchPage';
 import { IOSMainTabPage } from './IOSMainTabPage';
 import { MainTabPage } from './MainTabPage';
 import type { RootStackParamList } from './routes';
+import { documentTitleOf } from './routeTitles';
 import { watchConnectivity } from './watchConnectivity';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -53,7 +54,10 @@ function RootNavigator() {
   // Every notification of the application state redraws the app.
   useAppState();
   return (
-    <NavigationContainer ref={globalNavigatorKey}>
+    <NavigationContainer
+      ref={globalNavigatorKey}
+      documentTitle={{ formatter: (options, route) => documentTitleOf(route, options?.title) }}
+    >
       <Stack.Navigator
         initialRouteName={galleryRequested() ? 'KitGallery' : 'EntryLaunchPage'}
         screenOptions={buildPageRoute()}

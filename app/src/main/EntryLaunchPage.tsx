@@ -8,6 +8,7 @@ import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
+import { launchIcon } from './launchIcon';
 import { launchSession } from './launchSession';
 import { MainBasicScaffold } from './MainBasicScaffold';
 import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
@@ -70,7 +71,7 @@ export function EntryLaunchPage() {
       backgroundColor="#ffffff"
       child={
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <CCBasicImage asset="lib/res/fileIcon.png" width={100} height={100} />
+          <CCBasicImage {...launchIcon} width={100} height={100} />
           <View style={{ height: 10 }} />
           <TextVeryLarge text={appName} fontSize={26} />
           <View style={{ height: 10 }} />

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -46,6 +47,11 @@ export function TabShell({
   useEffect(() => {
     void startReceiver();
   }, [startReceiver]);
+
+  // The browser tab names the tab shown.
+  const navigation = useNavigation();
+  const title = titles[currentIndex];
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const onPageChanged = useCallback(
     (page: number) => {

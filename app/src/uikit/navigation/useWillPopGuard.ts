@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
+import { exitApp, onHardwareBack } from './hardwareBack';
 import { dispatchForced, isForcedRemoval, maybePop } from './navigation';
 import { registerWillPop, resolveWillPop, type WillPop } from './willPopGuards';
 
@@ -37,14 +37,13 @@ export function useWillPopGuard(willPop: WillPop | undefined): void {
 
   useEffect(() => {
     if (!guarded) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       if (navigation && !navigation.isFocused()) return false;
       void (async () => {
         if (navigation?.canGoBack()) await maybePop();
-        else if (await resolveWillPop(() => latest.current?.())) BackHandler.exitApp();
+        else if (await resolveWillPop(() => latest.current?.())) exitApp();
       })();
       return true;
     });
-    return () => subscription.remove();
   }, [guarded, navigation]);
 }

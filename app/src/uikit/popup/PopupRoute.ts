@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { onHardwareBack } from '@/uikit/navigation/hardwareBack';
 import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
 import type { ExtendedOverlayEntry } from '@/uikit/overlay/ExtendedOverlay';
 
@@ -20,7 +20,7 @@ export interface PopupSettings {
 }
 
 const open: PopupRoute<unknown>[] = [];
-let backSubscription: NativeEventSubscription | undefined;
+let endBackListening: (() => void) | undefined;
 
 /** The Android back key closes the top popup, before any page sees it. */
 function onBack(): boolean {
@@ -60,7 +60,7 @@ export class PopupRoute<T> extends ChangeNotifier {
   opened(entry: ExtendedOverlayEntry): void {
     this.entry = entry;
     open.push(this as PopupRoute<unknown>);
-    backSubscription ??= BackHandler.addEventListener('hardwareBackPress', onBack);
+    endBackListening ??= onHardwareBack(onBack);
   }
 
   close(result?: T): void {
@@ -69,8 +69,8 @@ export class PopupRoute<T> extends ChangeNotifier {
     const index = open.indexOf(this as PopupRoute<unknown>);
     if (index >= 0) open.splice(index, 1);
     if (open.length === 0) {
-      backSubscription?.remove();
-      backSubscription = undefined;
+      endBackListening?.();
+      endBackListening = undefined;
     }
     this.resolve(result);
     this.notifyListeners();
