@@ -291,3 +291,21 @@ test('cell text that looks like markup stays text everywhere in the editor', asy
   expect(navigations.every((address) => address === home)).toBe(true);
   expect((await savedSheets(request, url)).sheets[0]!.cells[0]).toMatchObject({ v: meta, t: 's' });
 });
+
+test('the page shows that it is opening until the workbook is there', async ({ page, request }) => {
+  const token = await login(request, '等待用户');
+  const { url } = await newDocument(request, token);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/editor/*/content', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await expect(page.getByRole('status')).toHaveText('正在打开…');
+  release();
+  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.locator('#cell-input')).toBeVisible();
+});

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { CellValueType, type ICellData } from '@univerjs/core';
+import { WorkbookChanges, inputOf, readsAsValue } from '../../editorClient/workbookChanges.ts';
+
+describe('what a save sends for a cell as the grid holds it', () => {
+  const cases: Array<[string, ICellData | null, string]> = [
+    ['an empty cell', null, ''],
+    ['a number', { v: 1200, t: CellValueType.NUMBER }, '1200'],
+    ['a formula, whatever its value', { v: 2400, f: '=A1*2' }, '=A1*2'],
+    ['a truth value', { v: 1, t: CellValueType.BOOLEAN }, 'TRUE'],
+    ['plain text', { v: '库存', t: CellValueType.STRING }, '库存'],
+    ['a code with a leading zero', { v: '01000', t: CellValueType.STRING }, "'01000"],
+    [
+      'an ID number',
+      { v: '110101199003071234', t: CellValueType.FORCE_STRING },
+      "'110101199003071234",
+    ],
+    ['text that starts like a formula', { v: '=不是公式', t: CellValueType.STRING }, "'=不是公式"],
+    ['text that reads as a date', { v: '2026-12-20', t: CellValueType.STRING }, "'2026-12-20"],
+    ['text starting with an apostrophe', { v: "'引号", t: CellValueType.STRING }, "''引号"],
+    [
+      'text that only starts with digits',
+      { v: '2026年12月工资表', t: CellValueType.STRING },
+      '2026年12月工资表',
+    ],
+    [
+      'rich text',
+      { p: { id: 'd', documentStyle: {}, body: { dataStream: '第一行\r第二行\r\n' } } },
+      '第一行\n第二行',
+    ],
+  ];
+  for (const [name, cell, input] of cases) test(name, () => assert.equal(inputOf(cell), input));
+
+  test('a formula shared with its neighbours is read out of the engine', () => {
+    assert.equal(
+      inputOf({ v: 3, si: 'abc' }, () => '=B2+1'),
+      '=B2+1',
+    );
+  });
+
+  test('only text that would turn into something else counts as such', () => {
+    const readAs = ['12', '-3.5', '1,234', '15%', '1e3', '2026/12/20', '12月20日', 'TRUE', 'false'];
+    const plain = ['12个', 'A1', '第3行', '-abc', '2026年'];
+    assert.deepEqual(
+      readAs.filter((text) => !readsAsValue(text)),
+      [],
+    );
+    assert.deepEqual(plain.filter(readsAsValue), []);
+  });
+});
+
+describe('the changes a save sends, from the mutations the grid applies', () => {
+  const grid = (cells: Record<string, ICellData | null>) => ({
+    cell: (sheet: string, row: number, col: number) => cells[`${sheet}:${row}:${col}`] ?? null,
+    sharedFormula: () => undefined,
+  });
+
+  test('each kind of mutation becomes its change, in order', () => {
+    const changes = new WorkbookChanges(
+      grid({ '1:0:0': { v: '表头' }, '1:1:0': { v: 5 }, 'new:0:0': { v: '复制来的' } }),
+    );
+    const mutations = [
+      [
+        'sheet.mutation.set-range-values',
+        { subUnitId: '1', cellValue: { 0: { 0: { v: '表头' } } } },
+      ],
+      ['sheet.mutation.insert-row', { subUnitId: '1', range: { startRow: 1, endRow: 2 } }],
+      ['sheet.mutation.remove-rows', { subUnitId: '1', range: { startRow: 4, endRow: 4 } }],
+      ['sheet.mutation.insert-col', { subUnitId: '1', range: { startColumn: 0, endColumn: 0 } }],
+      ['sheet.mutation.remove-col', { subUnitId: '1', range: { startColumn: 3, endColumn: 5 } }],
+      [
+        'sheet.mutation.insert-sheet',
+        {
+          index: 1,
+          sheet: { id: 'new', name: 'Sheet2', cellData: { 0: { 0: { v: '复制来的' } } } },
+        },
+      ],
+      ['sheet.mutation.set-worksheet-name', { subUnitId: 'new', name: '库存' }],
+      ['sheet.mutation.set-worksheet-order', { subUnitId: 'new', fromOrder: 1, toOrder: 0 }],
+      ['sheet.mutation.remove-sheet', { subUnitId: 'new' }],
+    ] as const;
+    for (const [id, params] of mutations) assert.equal(changes.record({ id, params }), true, id);
+    assert.deepEqual(changes.take(), [
+      { kind: 'cell', sheet: '1', row: 0, col: 0, input: '表头' },
+      { kind: 'insertRows', sheet: '1', at: 1, count: 2 },
+      { kind: 'deleteRows', sheet: '1', at: 4, count: 1 },
+      { kind: 'insertCols', sheet: '1', at: 0, count: 1 },
+      { kind: 'deleteCols', sheet: '1', at: 3, count: 3 },
+      { kind: 'addSheet', sheet: 'new', name: 'Sheet2', at: 1 },
+      { kind: 'cell', sheet: 'new', row: 0, col: 0, input: '复制来的' },
+      { kind: 'renameSheet', sheet: 'new', name: '库存' },
+      { kind: 'moveSheet', sheet: 'new', to: 0 },
+      { kind: 'deleteSheet', sheet: 'new' },
+    ]);
+    assert.equal(changes.size, 0);
+  });
+
+  test('a style-only write is no change; a cleared cell and repeated writes to one cell are one', () => {
+    const changes = new WorkbookChanges(grid({ '1:0:1': { v: 2 } }));
+    const write = (cellValue: object) =>
+      changes.record({
+        id: 'sheet.mutation.set-range-values',
+        params: { subUnitId: '1', cellValue },
+      });
+    assert.equal(write({ 0: { 0: { s: 'bold' } } }), false);
+    write({ 0: { 1: { v: 1 } } });
+    write({ 0: { 1: { v: 2 } } });
+    write({ 3: { 3: null } });
+    assert.deepEqual(changes.take(), [
+      { kind: 'cell', sheet: '1', row: 0, col: 1, input: '2' },
+      { kind: 'cell', sheet: '1', row: 3, col: 3, input: '' },
+    ]);
+  });
+
+  test('mutations that change nothing a file holds are left out', () => {
+    const changes = new WorkbookChanges(grid({}));
+    for (const id of ['sheet.mutation.set-worksheet-col-width', 'sheet.mutation.set-frozen'])
+      assert.equal(changes.record({ id, params: { subUnitId: '1' } }), false);
+  });
+});
