@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import bundledNativeModules from 'expo/bundledNativeModules.json';
 
 /**
  * The configuration as a native build would get it, config plugins run (Expo's introspection),
@@ -98,7 +101,7 @@ describe('the native configuration', () => {
   });
 
   it("links each native module of the SDK's table at the SDK's line, whatever other packages ask for", () => {
-    const table: Record<string, string> = require('expo/bundledNativeModules.json');
+    const table: Record<string, string> = bundledNativeModules;
     const line = (version: string) => version.replace(/^[~^]/, '').split('.').slice(0, 2).join('.');
     const linked = (config._internal.autolinkedModules as string[]).filter((name) => name in table);
     expect(linked).toEqual(
@@ -106,9 +109,8 @@ describe('the native configuration', () => {
     );
     const off = linked
       .map((name) => {
-        const installed: string = require(
-          require.resolve(`${name}/package.json`, { paths: [__dirname] }),
-        ).version;
+        const manifest = require.resolve(`${name}/package.json`, { paths: [__dirname] });
+        const installed: string = JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
         return { name, installed, expected: table[name]! };
       })
       .filter(({ installed, expected }) => line(installed) !== line(expected));
