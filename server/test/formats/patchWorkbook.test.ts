@@ -53,18 +53,21 @@ describe('saving edits as a patch of the stored workbook', () => {
   for (const file of corpusFiles('xlsx')) {
     test(`${file}: a one-cell edit changes that cell of that sheet part and nothing else`, async () => {
       const before = corpusBytes(file);
+      const structure = readStructure(ZipPackage.read(before));
+      const sheet = structure.sheets.find((s) => s.part)!;
+      const snapshot = readWorkbookSnapshot(ZipPackage.read(before), '');
+      const row = snapshot.sheets.find((s) => s.id === sheet.sheetId)!.rowCount + 1;
       const after = await patchWorkbook(before, [
-        { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 4, col: 0, input: '九十九' },
+        { kind: 'cell', sheet: sheet.sheetId, row, col: 0, input: '九十九' },
       ]);
       const { parts, cells } = packageDiff(before, after);
-      const sheetPart = readStructure(ZipPackage.read(before)).sheets.find(
-        (s) => s.name === '明细',
-      )!.part!;
-      assert.deepEqual(parts, [sheetPart]);
-      assert.deepEqual(cells.get(sheetPart), ['A5']);
-      assert.equal(read(after).Sheets['明细']!.A5!.v, '九十九');
+      assert.deepEqual(parts, [sheet.part]);
+      assert.deepEqual(cells.get(sheet.part!), [`A${row + 1}`]);
+      assert.equal(read(after).Sheets[sheet.name]![`A${row + 1}`]!.v, '九十九');
     });
+  }
 
+  for (const file of corpusFiles('xlsx').filter((name) => name.endsWith('-salary.xlsx'))) {
     test(`${file}: an edit that formulas depend on rewrites their stored results and only theirs`, async () => {
       const before = corpusBytes(file);
       const after = await patchWorkbook(before, [
@@ -174,6 +177,53 @@ describe('saving edits as a patch of the stored workbook', () => {
       read(reread).Sheets['备注']!.A2?.v,
       (book.Sheets['明细']!.B2!.v as number) + (book.Sheets['明细']!.B3!.v as number),
     );
+  });
+
+  test('inserted and deleted rows and columns move cells, merges, names and every formula naming them', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const old = read(before);
+    const salary = sheetIdOf(before, '工资');
+    const list = sheetIdOf(before, '明细');
+    const after = read(
+      await patchWorkbook(before, [
+        { kind: 'cell', sheet: list, row: 2, col: 0, input: '随行' },
+        { kind: 'insertRows', sheet: salary, at: 2, count: 2 },
+        { kind: 'insertRows', sheet: list, at: 1, count: 1 },
+        { kind: 'deleteCols', sheet: list, at: 0, count: 1 },
+        { kind: 'cell', sheet: list, row: 1, col: 0, input: '新行' },
+      ]),
+    );
+    const s = after.Sheets['工资']!;
+    assert.equal(s.A5?.v, old.Sheets['工资']!.A3?.v, 'rows below the insertion move down');
+    assert.equal(s.G5?.f, 'ROUND(D5*(1+E5),2)');
+    assert.equal(s.A3, undefined);
+    assert.deepEqual(s['!merges'], [XLSX.utils.decode_range('A1:G1')]);
+    const summary = after.Sheets['汇总']!;
+    assert.equal(summary.B2?.f, 'SUMIF(工资!C5:C28,"财务部",工资!G5:G28)');
+    assert.equal(summary.B2?.v, old.Sheets['汇总']!.B2?.v, 'a moved range sums the same cells');
+    assert.equal(after.Workbook?.Names?.find((n) => n.Name === '工资总额')?.Ref, '工资!$G$5:$G$28');
+    const l = after.Sheets['明细']!;
+    // Column A (序号) went; B..E are now A..D, one row lower.
+    assert.equal(l.A2?.v, '新行');
+    assert.equal(l.C3?.f, 'A3*B3');
+    assert.equal(l.D4?.f, 'D3+C4');
+    assert.equal(l.D152?.v, old.Sheets['明细']!.E151?.v);
+    assert.ok(
+      Object.values(l).every((cell) => (cell as XLSX.CellObject).v !== '随行'),
+      'the typed cell went with its column',
+    );
+  });
+
+  test('a deleted row that formulas name turns their references into #REF!', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const after = read(
+      await patchWorkbook(before, [
+        { kind: 'deleteRows', sheet: sheetIdOf(before, '明细'), at: 1, count: 1 },
+      ]),
+    );
+    const l = after.Sheets['明细']!;
+    assert.equal(l.E2?.f, '#REF!+D2');
+    assert.equal(l.E2?.t, 'e');
   });
 
   test('changes that cannot apply are refused', async () => {

@@ -73,7 +73,7 @@ let runs = 0;
  */
 export async function computeFormulas(
   sheets: EngineSheet[],
-  definedNames: Array<{ name: string; ref: string; sheet?: number }> = [],
+  definedNames: Array<{ name: string; ref: string }> = [],
 ): Promise<Array<Map<string, EngineResult>>> {
   const univerAPI = engine();
   const id = `book${++runs}`;

@@ -9,9 +9,11 @@ import { StyleAdditions } from './styleAdditions.ts';
 import { typedValue, type TypedValue } from './typedInput.ts';
 import {
   dropCalcChain,
+  mapDefinedNames,
   renameInFormula,
   writeWorkbookStructure,
 } from './workbookStructureEdits.ts';
+import { type LineShift, shiftFormula, shiftLine, shiftSheetPart } from './lineShifts.ts';
 import { isDateFormat } from './xlsxStyles.ts';
 import {
   readDefinedNames,
@@ -25,8 +27,16 @@ import { ZipPackage } from './zipPackage.ts';
 
 export { PatchRefusal };
 
+interface PendingInput {
+  row: number;
+  col: number;
+  input: string;
+}
+
 interface SheetState extends EditedSheet {
   entry: SheetEntry;
+  /** What was typed, by "row:col" where it stands after the rows and columns moved so far. */
+  typed: Map<string, PendingInput>;
 }
 
 const emptySheetXml =
@@ -41,6 +51,7 @@ const sheetState = (pkg: ZipPackage, entry: SheetEntry): SheetState => ({
   index: new SheetIndex(pkg.text(entry.part!) ?? emptySheetXml),
   edits: new Map(),
   formulaTexts: new Map(),
+  typed: new Map(),
 });
 
 const sameValue = (a: EngineResult, b: { v?: string | number | boolean; t?: string }) => {
@@ -261,6 +272,8 @@ export async function patchWorkbook(
     order.some((e) => e !== except && e.name.toLowerCase() === name.toLowerCase());
   let nextSheetId = Math.max(0, ...order.map((e) => Number(e.sheetId) || 0)) + 1;
   const renames: Array<{ from: string; to: string | undefined }> = [];
+  const shifts: Array<{ target: SheetEntry; shift: LineShift }> = [];
+  const originalName = new Map(order.map((e) => [e, e.name]));
 
   for (const change of changes) {
     switch (change.kind) {
@@ -268,15 +281,36 @@ export async function patchWorkbook(
         const entry = entryOf(change.sheet);
         if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
         const state = stateOf(entry);
-        const place = `${change.row}:${change.col}`;
-        const style = state.index.cell(change.row, change.col)?.style ?? 0;
-        const textFormat = styles?.numFmtOf(style) === '@';
-        const value = typedValue(change.input, {
-          textFormat,
-          today: options.today,
-          date1904: structure.date1904,
-        });
-        state.edits.set(place, { row: change.row, col: change.col, value });
+        // Typed values are judged once the rows and columns are where they end up.
+        state.typed.set(`${change.row}:${change.col}`, { ...change });
+        break;
+      }
+      case 'insertRows':
+      case 'deleteRows':
+      case 'insertCols':
+      case 'deleteCols': {
+        const entry = entryOf(change.sheet);
+        if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
+        const shift: LineShift = {
+          axis: change.kind.endsWith('Rows') ? 'row' : 'col',
+          kind: change.kind.startsWith('insert') ? 'insert' : 'delete',
+          at: change.at,
+          count: change.count,
+        };
+        shifts.push({ target: entry, shift });
+        const state = stateOf(entry);
+        const moved = new Map<string, PendingInput>();
+        for (const typed of state.typed.values()) {
+          const row = shift.axis === 'row' ? shiftLine(typed.row, shift) : typed.row;
+          const col = shift.axis === 'col' ? shiftLine(typed.col, shift) : typed.col;
+          if (row !== undefined && col !== undefined)
+            moved.set(`${row}:${col}`, { ...typed, row, col });
+        }
+        state.typed = moved;
+        for (const other of states.values())
+          for (const typed of other.typed.values())
+            if (typed.input.startsWith('='))
+              typed.input = `=${shiftFormula(typed.input.slice(1), other.entry.name, entry.name, shift)}`;
         break;
       }
       case 'addSheet': {
@@ -327,16 +361,57 @@ export async function patchWorkbook(
         sheetListChanged = true;
         break;
       }
-      default:
-        throw new PatchRefusal(`${change.kind} is not supported yet`);
     }
   }
 
   const worksheets = order.filter((e) => e.part !== undefined);
   const all = worksheets.map(stateOf);
-  let formulasChanged = false;
+  let formulasChanged = shifts.length > 0;
+  if (shifts.length > 0) {
+    // Formulas follow the rows and columns that moved, named by the sheets' names in the file.
+    const moveFormula = (text: string, own: SheetEntry) =>
+      shifts.reduce(
+        (f, { target, shift }) =>
+          shiftFormula(
+            f,
+            originalName.get(own) ?? own.name,
+            originalName.get(target) ?? target.name,
+            shift,
+          ),
+        text,
+      );
+    for (const state of all) {
+      const own = shifts.filter((s) => s.target === state.entry).map((s) => s.shift);
+      if (own.length > 0) {
+        const xml = shiftSheetPart(state.index, own, (f) => moveFormula(f, state.entry));
+        state.index = new SheetIndex(xml);
+        pkg.set(state.entry.part!, xml);
+        // Every formula of a sheet whose lines moved is computed again.
+        for (const cell of state.index.formulaCells())
+          if (cell.formula !== undefined)
+            state.formulaTexts.set(`${cell.row}:${cell.col}`, cell.formula);
+        continue;
+      }
+      for (const cell of state.index.formulaCells()) {
+        if (cell.formula === undefined) continue;
+        const moved = moveFormula(cell.formula, state.entry);
+        if (moved !== cell.formula) state.formulaTexts.set(`${cell.row}:${cell.col}`, moved);
+      }
+    }
+    // Defined names always name their sheet; the first sheet stands in for the formula's own.
+    mapDefinedNames(pkg, structure.workbookPart, (ref) => moveFormula(ref, structure.sheets[0]!));
+  }
   for (const state of all) {
     state.name = state.entry.name;
+    for (const [place, typed] of state.typed) {
+      const style = state.index.cell(typed.row, typed.col)?.style ?? 0;
+      const value = typedValue(typed.input, {
+        textFormat: styles?.numFmtOf(style) === '@',
+        today: options.today,
+        date1904: structure.date1904,
+      });
+      state.edits.set(place, { row: typed.row, col: typed.col, value });
+    }
     for (const edit of state.edits.values()) {
       const before = state.index.cell(edit.row, edit.col);
       if ((edit.value.kind === 'formula') !== (before?.formula !== undefined))
@@ -366,6 +441,20 @@ export async function patchWorkbook(
     }
   }
 
+  // A shared formula is written once, at its first cell: when any cell of one is written anew,
+  // every cell of it is written out with its own text.
+  for (const state of all) {
+    const groups = new Set<string>();
+    for (const cell of state.index.formulaCells())
+      if (cell.sharedGroup !== undefined && state.formulaTexts.has(`${cell.row}:${cell.col}`))
+        groups.add(cell.sharedGroup);
+    for (const cell of state.index.formulaCells()) {
+      const place = `${cell.row}:${cell.col}`;
+      if (cell.sharedGroup === undefined || !groups.has(cell.sharedGroup)) continue;
+      if (cell.formula !== undefined && !state.formulaTexts.has(place) && !state.edits.has(place))
+        state.formulaTexts.set(place, cell.formula);
+    }
+  }
   const definedNames = readDefinedNames(pkg, structure.workbookPart)
     .filter((n) => !n.name.startsWith('_xlnm.') && !n.ref.includes('#REF!'))
     .map((n) => ({ name: n.name, ref: n.ref }));

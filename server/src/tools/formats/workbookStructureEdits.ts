@@ -2,7 +2,7 @@ import { mapReferences } from './formulaReferences.ts';
 import { PatchRefusal } from './PatchRefusal.ts';
 import { relsPartOf, readRelationships, type SheetEntry } from './xlsxStructure.ts';
 import { attributes, findElements, firstElement } from './xmlScan.ts';
-import { encodeXml } from './xmlText.ts';
+import { decodeXml, encodeXml } from './xmlText.ts';
 import type { ZipPackage } from './zipPackage.ts';
 
 const worksheetType =
@@ -87,9 +87,10 @@ export function writeWorkbookStructure(
         text = text.replace(/localSheetId="\d+"/, `localSheetId="${at}"`);
       }
       if (found.body !== undefined && renames.length > 0) {
-        let ref = found.body;
+        const old = decodeXml(found.body);
+        let ref = old;
         for (const r of renames) ref = renameInFormula(ref, r.from, r.to);
-        if (ref !== found.body) text = text.replace(`>${found.body}<`, `>${ref}<`);
+        if (ref !== old) text = text.replace(`>${found.body}<`, `>${encodeXml(ref)}<`);
       }
       kept.push(text);
     }
@@ -151,4 +152,33 @@ export function writeWorkbookStructure(
     pkg.set(relsPart, rels);
     pkg.set('[Content_Types].xml', types);
   }
+}
+
+/** Rewrites the references of every defined name of the workbook part with `map`. */
+export function mapDefinedNames(
+  pkg: ZipPackage,
+  workbookPart: string,
+  map: (ref: string) => string,
+): void {
+  const xml = pkg.text(workbookPart);
+  const names = xml && firstElement(xml, 'definedNames');
+  if (!xml || !names || names.body === undefined) return;
+  let body = '';
+  let cursor = 0;
+  for (const found of findElements(names.body, 'definedName')) {
+    if (found.body === undefined) continue;
+    const old = decodeXml(found.body);
+    const ref = map(old);
+    if (ref === old) continue;
+    const bodyStart = names.body.indexOf('>', found.start) + 1;
+    body += names.body.slice(cursor, bodyStart) + encodeXml(ref);
+    cursor = bodyStart + found.body.length;
+  }
+  if (cursor === 0) return;
+  body += names.body.slice(cursor);
+  const open = xml.indexOf('>', names.start) + 1;
+  pkg.set(
+    workbookPart,
+    xml.slice(0, open) + body + xml.slice(names.end - '</definedNames>'.length),
+  );
 }
