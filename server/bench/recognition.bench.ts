@@ -1,6 +1,6 @@
 // Table recognition on the picture set: cells read exactly per kind of table, seconds per photo
 // (median and slowest) with the worker pool, the longest health answer while photos are being
-// read, and the server's memory before and after 20 and 100 recognitions.
+// read, and the server's memory before, with the pool warm, and after 20 and 100 recognitions.
 import os from 'node:os';
 import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
 import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
@@ -18,7 +18,14 @@ const server = await startTestServer({ TABVELA_MODE: 'development' }, { seed: fa
 
 console.log(`recognition: ${set.length} photos, pool of ${workers} workers`);
 const memoryBefore = mb();
-await recognizeTable(pool, set[0]!.bytes, 'bench');
+// Every worker of the pool started and warm, as on a server that has been reading photos: the
+// figures below are of steady work, not of threads starting.
+await Promise.all(
+  set.slice(0, workers).map((picture, i) => recognizeTable(pool, picture.bytes, i)),
+);
+const memoryWarm = mb();
+// The route's first answer compiles its schema: not a wait behind a recognition.
+await server.app.inject('/api/health');
 
 const times: number[] = [];
 const figures = new Map<string, { exact: number; total: number; shapes: number; photos: number }>();
@@ -83,7 +90,7 @@ console.log(
   `  with ${workers} photos at a time: ${first.perMinute.toFixed(0)}–${rest.perMinute.toFixed(0)} photos per minute, longest health answer ${Math.max(first.longestHealthMs, rest.longestHealthMs).toFixed(1)} ms`,
 );
 console.log(
-  `  server memory: ${memoryBefore} before, ${memory20} after 20, ${memory100} after 100 recognitions`,
+  `  server memory: ${memoryBefore} before, ${memoryWarm} with the pool warm, ${memory20} after 20, ${memory100} after 100 recognitions`,
 );
 await pool.close();
 await server.close();
