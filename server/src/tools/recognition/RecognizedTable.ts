@@ -5,7 +5,7 @@ export interface RecognizedCell {
 }
 
 /** Cells read with less confidence than this are marked for the user to check. */
-export const lowConfidence = 75;
+export const lowConfidence = 80;
 
 /** A table read from a photo, row by row; every row has the same number of cells. */
 export type RecognizedTable = RecognizedCell[][];
