@@ -12,3 +12,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The app's own WeChat file-share module: its native side exists only in a phone build.
+jest.mock('../modules/wechat-file-share', () => ({
+  WeChatFileShare: { shareFile: jest.fn(async () => true) },
+}));

@@ -7,17 +7,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
+import { IOSBasicWebViewPage } from '@/component/webview/IOSWebView';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
 import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
 import { ImportFilePage } from '@/module/ImportFile/ImportFilePage';
 import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
 import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
 import { LoginPage } from '@/module/Login/LoginPage';
+import { IOSExcelTab } from '@/module/MainHomeTab/IOSExcelTab';
 import { AboutUSPage } from '@/module/MineTab/AboutUSPage';
 import { FeedBackPage } from '@/module/MineTab/FeedBackPage';
+import { IOSOtherFileTab } from '@/module/OtherFile/IOSOtherFileTab';
 import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
 import { TakePicturePage } from '@/module/TakePicture/TakePicturePage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
+import { CareFileManagerCache } from '@/storage/CareFileManagerCache';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
 import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
@@ -44,7 +48,11 @@ function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity
     () =>
       watchConnectivity(undefined, {
         alertNotNetwork: () => undefined,
-        result: onFirstConnectivity,
+        result: (isConnected, kind) => {
+          // The converted-file box opens once the first connectivity answer is in.
+          void CareFileManagerCache().init();
+          onFirstConnectivity?.(isConnected, kind);
+        },
       }),
     [onFirstConnectivity],
   );
@@ -70,6 +78,9 @@ function RootNavigator() {
         <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
         <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
         <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
+        <Stack.Screen name="IOSBasicWebViewPage" component={IOSBasicWebViewPage} />
+        <Stack.Screen name="IOSExcelTab" component={IOSExcelTab} />
+        <Stack.Screen name="IOSOtherFileTab" component={IOSOtherFileTab} />
         <Stack.Screen name="SearchTemplatePage" component={SearchTemplatePage} />
         <Stack.Screen name="VideoDetailPage" component={VideoDetailPage} />
         <Stack.Screen name="IOSVideoDetailPage" component={IOSVideoDetailPage} />

@@ -10,6 +10,8 @@ import { platformInfo } from '@/platform/platformInfo';
 import { StateScopes } from '@/provider/StateScopes';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { simulateDrag } from '@test/simulateDrag';
+import { configureForTestServer } from '@test/testApp';
+import { TestServer } from '@test/testServer';
 
 import { appState, templateState } from './appState';
 import { GlobalConfig } from './GlobalConfig';
@@ -17,6 +19,18 @@ import { IOSMainTabPage } from './IOSMainTabPage';
 import { MainTabPage } from './MainTabPage';
 
 const Stack = createStackNavigator();
+
+// The home tabs fetch the document list and the offered templates as they are made.
+const server = new TestServer();
+beforeAll(async () => {
+  await configureForTestServer(server);
+  appState.isLogin = true;
+  const ok = { code: 200, msg: 'success', data: [] };
+  server.json('/api/index/getDocumentation/0', ok);
+  server.json('/api/index/getARandomTemplate', ok);
+  server.json('/api/toutiao/activate', { ...ok, data: true });
+});
+afterAll(() => server.stop());
 
 function renderShell(Shell: ComponentType) {
   return render(
@@ -41,7 +55,7 @@ describe.each([
     'MainTabPage',
     MainTabPage,
     ['首页', '模板', '教程', '我的'],
-    GlobalConfig().currentColor,
+    () => GlobalConfig().currentColor,
     'template-tab',
     () => SharedLink().isStarted,
   ],
@@ -49,7 +63,7 @@ describe.each([
     'IOSMainTabPage',
     IOSMainTabPage,
     ['首页', '模版', '教程', '我的'],
-    '#02de6d',
+    () => '#02de6d',
     'ios-template-tab',
     () => IOSSharedLink().isStarted,
   ],
@@ -58,7 +72,7 @@ describe.each([
     renderShell(Shell);
     await waitFor(() => expect(receiverStarted()).toBe(true));
     labels.forEach((label) => expect(barLabel(label)).toBeTruthy());
-    expect(colorOf('首页')).toBe(selected.toLowerCase());
+    expect(colorOf('首页')).toBe(selected().toLowerCase());
     expect(weightOf('首页')).toBe('600');
     expect(colorOf(labels[1])).toBe('#989da9');
   });
@@ -68,10 +82,10 @@ describe.each([
     renderShell(Shell);
     const pager = screen.getByTestId('main-tab-pager');
     expect(simulateDrag(pager, -300, 0)).toBe(false);
-    expect(colorOf('首页')).toBe(selected.toLowerCase());
+    expect(colorOf('首页')).toBe(selected().toLowerCase());
 
     fireEvent.press(barLabel(labels[1]));
-    await waitFor(() => expect(colorOf(labels[1])).toBe(selected.toLowerCase()));
+    await waitFor(() => expect(colorOf(labels[1])).toBe(selected().toLowerCase()));
     expect(screen.getByTestId(templatePage)).toBeTruthy();
     expect(getUserInfo).not.toHaveBeenCalled();
 

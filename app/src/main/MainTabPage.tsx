@@ -1,3 +1,5 @@
+import { Easing } from 'react-native';
+
 import { TemplateTabView } from '@/module/ExcelTemplateTab/TemplateTabView';
 import { CourseTabView } from '@/module/Lession/CourseTabView';
 import { HomeTabView } from '@/module/MainHomeTab/HomeTabView';
@@ -13,8 +15,9 @@ import { TabShell } from './TabShell';
 
 export const mainTabTitles = ['首页', '模板', '教程', '我的'] as const;
 const icons: readonly IconFontCodePoint[] = [0xe6bb, 0xe622, 0xe791, 0xe660];
+const showTemplateTab = () => mainTabController.animateToPage(1, 300, Easing.linear);
 const createPages = () => [
-  <HomeTabView key="home" />,
+  <HomeTabView key="home" onMoreTemplates={showTemplateTab} />,
   <TemplateTabView key="template" />,
   <CourseTabView key="course" />,
   <MineTabView key="mine" />,

@@ -10,7 +10,18 @@ export type RootStackParamList = {
   MainTabPage: undefined;
   IOSMainTabPage: undefined;
   /** The web page viewer; `rightWidgetKey` names the app-bar view `showHtmlPage` was given. */
-  BasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
+  BasicWebViewPage: {
+    url: string;
+    title?: string;
+    rightWidgetKey?: string;
+    /** An editor: leaving asks first and saves the document. */
+    hasSureAlert?: boolean;
+  };
+  /** The iOS layout's editor page. */
+  IOSBasicWebViewPage: { url: string; title?: string; rightWidgetKey?: string };
+  /** The iOS layout's document list and converted-file list, opened from its home page. */
+  IOSExcelTab: undefined;
+  IOSOtherFileTab: undefined;
   /** The kit's gallery of components, in the web preview only. */
   KitGallery: { page?: 'guarded' } | undefined;
   /** Template search; opened with a keyword it searches at once. */

@@ -2,6 +2,7 @@ import type { DocDataModel } from '@/model/DocDataModel';
 import type { UserModel } from '@/model/UserModel';
 import type { VideoModel } from '@/model/VideoModel';
 import { account } from '@/net/api/account';
+import { documents } from '@/net/api/documents';
 import {
   appleLoginBody,
   type LoginContext,
@@ -100,6 +101,16 @@ export class ProviderState extends ChangeNotifier {
     if (cached) this.videoList.value = cached;
     const fetched = await tutorials.fetchVideoList();
     if (fetched) this.videoList.value = fetched;
+  }
+
+  /**
+   * Fetches the user's documents into `documentList`, after the login check (which goes on in
+   * every case); a failed fetch keeps the list as it was.
+   */
+  async getExcelList(): Promise<void> {
+    await this.checkLogin;
+    const list = await documents.fetchDocumentList();
+    if (list) this.documentList.value = list;
   }
 
   /** Opens the login page when nobody is logged in and waits until it closes. Always answers true. */

@@ -4,11 +4,16 @@ import type { RootRoutes } from '@/uikit/navigation/RootRoutes';
 import { BasicScaffold } from '@/uikit/scaffold/BasicScaffold';
 
 import { CCBasicWebView } from './CCBasicWebView';
+import { useEditorLeave } from './useEditorLeave';
 import { rightWidgetOf } from './webviewNDK';
 
-/** A page showing one address in a web view under an app bar with the page's title. */
+/**
+ * A page showing one address in a web view under an app bar with the page's title. With
+ * `hasSureAlert` it is an editor: leaving asks first and saves the document in the page.
+ */
 export function BasicWebViewPage({ route }: StackScreenProps<RootRoutes, 'BasicWebViewPage'>) {
-  const { url, title, rightWidgetKey } = route.params;
+  const { url, title, rightWidgetKey, hasSureAlert = false } = route.params;
+  const { onWebViewCreated, onMessage, willPop } = useEditorLeave();
   return (
     <BasicScaffold
       testID="web-view-page"
@@ -17,7 +22,8 @@ export function BasicWebViewPage({ route }: StackScreenProps<RootRoutes, 'BasicW
       isMaybePop
       safeBottom
       backgroundColor="#ffffff"
-      child={<CCBasicWebView url={url} />}
+      onWillPop={hasSureAlert ? willPop : undefined}
+      child={<CCBasicWebView url={url} onWebViewCreated={onWebViewCreated} onMessage={onMessage} />}
     />
   );
 }

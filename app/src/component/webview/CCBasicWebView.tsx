@@ -9,10 +9,12 @@ import { useWebProgress } from './useWebProgress';
 export interface CCBasicWebViewProps {
   url: string;
   onWebViewCreated?: (controller: WebViewController) => void;
+  /** Text messages the page posts to the app. */
+  onMessage?: (data: string) => void;
 }
 
 /** The progress strip over a web view that fills the rest. */
-export function CCBasicWebView({ url, onWebViewCreated }: CCBasicWebViewProps) {
+export function CCBasicWebView({ url, onWebViewCreated, onMessage }: CCBasicWebViewProps) {
   const [progress, onProgress] = useWebProgress();
   return (
     <View style={{ flex: 1, alignSelf: 'stretch' }}>
@@ -22,6 +24,7 @@ export function CCBasicWebView({ url, onWebViewCreated }: CCBasicWebViewProps) {
         style={{ flex: 1 }}
         url={url}
         onWebViewCreated={onWebViewCreated}
+        onMessage={onMessage}
         onProgress={onProgress}
         onError={(error) => log(`onWebResourceError domain = ${error.domain}`, error.description)}
         javaScriptEnabled

@@ -1,4 +1,4 @@
-import { showHtmlPage } from '@/component/webview/webviewNDK';
+import { showDocHtmlPage } from '@/component/webview/webviewNDK';
 import type { TemplateModel } from '@/model/TemplateModel';
 import { templates } from '@/net/api/templates';
 import { showToast } from '@/uikit/overlay/ExtendedOverlay';
@@ -8,8 +8,8 @@ import { closePopup } from '@/uikit/popup/PopupRoute';
 export interface TemplateUseSession {
   readonly isLogin: boolean;
   readonly checkLogin: Promise<boolean>;
-  /** The document list's refresh; the application state has it once the document pages land. */
-  getExcelList?(): Promise<void>;
+  /** The document list's refresh. */
+  getExcelList(): Promise<void>;
 }
 
 /** Which grid the template was tapped in, and what it does with an offered template once used. */
@@ -46,10 +46,10 @@ export async function editExcel(
     return;
   }
   closePopup();
-  void session.getExcelList?.();
+  void session.getExcelList();
   if (template.from === 1) {
     if (options.layout === 'android') options.onOfferedUsed?.();
     return;
   }
-  void showHtmlPage(detail.url, { title: template.title });
+  void showDocHtmlPage(template.title, detail.url, { id: template.id });
 }

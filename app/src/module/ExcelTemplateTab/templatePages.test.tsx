@@ -38,7 +38,7 @@ const server = new TestServer();
 
 /** A session whose document list refresh is counted. */
 class Session extends ProviderState {
-  readonly getExcelList = jest.fn(async () => {});
+  override readonly getExcelList = jest.fn(async () => {});
 }
 
 beforeAll(async () => {

@@ -3,5 +3,5 @@ export interface DocumentSession {
   /** Shows the login page when nobody is logged in and waits for it; always true. */
   readonly checkLogin: Promise<boolean>;
   /** Fetches the user's document list again. */
-  getExcelList?(): Promise<void>;
+  getExcelList(): Promise<void>;
 }

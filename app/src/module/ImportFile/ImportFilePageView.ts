@@ -6,6 +6,6 @@ import type { DocumentSession } from './DocumentSession';
 export async function importFile(session: DocumentSession, path: string): Promise<boolean> {
   await session.checkLogin;
   const accepted = await tools.importFile(path);
-  if (accepted) void session.getExcelList?.();
+  if (accepted) void session.getExcelList();
   return accepted;
 }

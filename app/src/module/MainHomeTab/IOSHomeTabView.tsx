@@ -1,5 +1,16 @@
-import { TitledTabPage } from '@/module/TitledTabPage';
+import { type ReactNode, useEffect } from 'react';
 
-export function IOSHomeTabView() {
-  return <TitledTabPage title="首页" testID="ios-home-tab" />;
+import { useAppState } from '@/provider/StateScopes';
+
+import { IOSHomeSubclassTab } from './IOSHomeSubclassTab';
+
+/** The iOS layout's home tab: it fetches the document list once, then shows the home page. */
+export function IOSHomeTabView(): ReactNode {
+  const state = useAppState();
+  useEffect(() => {
+    void state.getExcelList();
+    // Once, when the page is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <IOSHomeSubclassTab />;
 }

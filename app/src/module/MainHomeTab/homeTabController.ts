@@ -5,3 +5,6 @@ export const homeTabController = new TabController(3);
 
 /** The index of "我的表格". */
 export const myDocumentsTab = 1;
+
+/** The index of "其他文档". */
+export const otherFilesTab = 2;

@@ -6,6 +6,6 @@ import type { DocumentSession } from '../ImportFile/DocumentSession';
 export async function imageRecognition(session: DocumentSession, path: string): Promise<boolean> {
   await session.checkLogin;
   const created = await tools.imageRecognition(path);
-  if (created) void session.getExcelList?.();
+  if (created) void session.getExcelList();
   return created;
 }

@@ -15,6 +15,7 @@ export function PlatformWebView({
   onProgress,
   onError,
   onNavigationRequest,
+  onMessage,
   javaScriptEnabled = true,
   allowsInlineMediaPlayback,
   mediaPlaybackRequiresUserAction,
@@ -65,7 +66,10 @@ export function PlatformWebView({
       javaScriptEnabled={javaScriptEnabled}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
-      onMessage={(event: WebViewMessageEvent) => evaluations.receive(event.nativeEvent.data)}
+      onMessage={(event: WebViewMessageEvent) => {
+        const { data } = event.nativeEvent;
+        if (!evaluations.receive(data)) onMessage?.(data);
+      }}
       onLoadEnd={onLoadEnd}
       onNavigationStateChange={(state) => {
         history.current.canGoBack = state.canGoBack;

@@ -32,6 +32,7 @@ export function PlatformWebView({
   onProgress,
   onError,
   onNavigationRequest,
+  onMessage,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -47,10 +48,21 @@ export function PlatformWebView({
     const promise = new Promise<void>((resolve) => (loaded = resolve));
     return { promise, loaded };
   });
-  const latest = useRef({ onWebViewCreated, onProgress, onError, onNavigationRequest });
+  const latest = useRef({ onWebViewCreated, onProgress, onError, onNavigationRequest, onMessage });
   useEffect(() => {
-    latest.current = { onWebViewCreated, onProgress, onError, onNavigationRequest };
+    latest.current = { onWebViewCreated, onProgress, onError, onNavigationRequest, onMessage };
   });
+
+  // Only text messages from this frame's own window are handed on.
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
+      latest.current.onMessage?.(event.data);
+    };
+    if (typeof window.addEventListener !== 'function') return;
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
 
   const controller = useMemo<WebViewController>(
     () => ({

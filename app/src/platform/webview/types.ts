@@ -21,6 +21,8 @@ export interface PlatformWebViewProps {
   /** Loading progress in whole percent, 0 to 100. */
   onProgress?: (percent: number) => void;
   onError?: (error: WebViewError) => void;
+  /** A text message the page posted to the app (`window.ReactNativeWebView.postMessage`; in the preview `window.parent.postMessage`). */
+  onMessage?: (data: string) => void;
   /** Asked before each navigation; false keeps the page where it is. Every navigation is allowed without it. */
   onNavigationRequest?: (url: string) => boolean;
   javaScriptEnabled?: boolean;

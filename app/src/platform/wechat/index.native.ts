@@ -1,17 +1,33 @@
-import { isWechatInstalled, registerApp, sendAuthRequest } from 'expo-native-wechat';
+import { Asset } from 'expo-asset';
+import { Directory, File, Paths } from 'expo-file-system';
+import {
+  isWechatInstalled,
+  NativeWechatShareScene,
+  registerApp,
+  sendAuthRequest,
+  shareWebpage,
+} from 'expo-native-wechat';
 import { AppState, Platform } from 'react-native';
 
 import { log } from '@/utils/log';
 
 import { ResponseEvents } from './responseEvents';
-import type { WeChatAuthRequest, WeChatResponse, WeChatSdk } from './types';
+import type {
+  WeChatAuthRequest,
+  WeChatFileShare as FileShare,
+  WeChatResponse,
+  WeChatSdk,
+} from './types';
+import { WeChatFileShare } from '../../../modules/wechat-file-share';
 
 export type {
   WeChatAuthRequest,
+  WeChatFileShare,
   WeChatRegistration,
   WeChatResponse,
   WeChatResponseListener,
   WeChatSdk,
+  WeChatWebPageShare,
 } from './types';
 
 /** How long a request that was sent has to take the user over to WeChat. */
@@ -69,8 +85,32 @@ function leavesForeground(ms: number): Promise<boolean> {
   });
 }
 
+/** The app ID the SDK was registered with; the file share creates its own handle with it. */
+let registeredAppId = '';
+
+/** A local file address of an asset of the app, for the SDK's thumbnail. */
+async function assetFile(module: number): Promise<string | undefined> {
+  try {
+    const asset = await Asset.fromModule(module).downloadAsync();
+    return asset.localUri ?? undefined;
+  } catch (error) {
+    log('WeChat share: the thumbnail could not be read', String(error));
+    return undefined;
+  }
+}
+
+/** Downloads the shared file into the cache folder WeChat may read; its file address. */
+async function downloadForShare({ url, fileSuffix }: FileShare): Promise<string> {
+  const folder = new Directory(Paths.cache, 'wechat-share');
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, `share-${Date.now()}${fileSuffix}`);
+  const file = await File.downloadFileAsync(url, target, { idempotent: true });
+  return file.uri;
+}
+
 export const wechatSdk: WeChatSdk = {
   async register({ appId, universalLink }) {
+    registeredAppId = appId;
     try {
       // The binding answers nothing when the app is already registered in this process.
       await registerApp({ appid: appId, universalLink });
@@ -112,6 +152,38 @@ export const wechatSdk: WeChatSdk = {
       if (ticket === latest) events.emit(response);
     });
     return Promise.race([leavesForeground(sendWatchMs), answer.then(() => true)]);
+  },
+
+  async shareFile(share) {
+    try {
+      const filePath = await downloadForShare(share);
+      return await WeChatFileShare.shareFile({
+        appId: registeredAppId,
+        filePath,
+        fileSuffix: share.fileSuffix,
+        title: share.title,
+        description: share.description,
+        thumbnailPath: await assetFile(share.thumbnail),
+      });
+    } catch (error) {
+      log('WeChat file share failed', String(error));
+      return false;
+    }
+  },
+
+  async shareWebPage(share) {
+    try {
+      return await shareWebpage({
+        title: share.title,
+        description: share.description,
+        scene: NativeWechatShareScene.WXSceneTimeline,
+        webpageUrl: share.webpageUrl,
+        coverUrl: await assetFile(share.thumbnail),
+      });
+    } catch (error) {
+      log('WeChat web page share failed', String(error));
+      return false;
+    }
   },
 
   subscribe: (listener) => events.subscribe(listener),

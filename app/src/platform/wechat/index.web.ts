@@ -1,17 +1,28 @@
 import { ResponseEvents } from './responseEvents';
-import type { WeChatAuthRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+import type {
+  WeChatAuthRequest,
+  WeChatFileShare,
+  WeChatRegistration,
+  WeChatResponse,
+  WeChatSdk,
+  WeChatWebPageShare,
+} from './types';
 
 export type {
   WeChatAuthRequest,
+  WeChatFileShare,
   WeChatRegistration,
   WeChatResponse,
   WeChatResponseListener,
   WeChatSdk,
+  WeChatWebPageShare,
 } from './types';
 
 export type WeChatCall =
   | { name: 'register'; registration: WeChatRegistration }
-  | { name: 'sendAuthRequest'; request: WeChatAuthRequest };
+  | { name: 'sendAuthRequest'; request: WeChatAuthRequest }
+  | { name: 'shareFile'; share: WeChatFileShare }
+  | { name: 'shareWebPage'; share: WeChatWebPageShare };
 
 /** The browser has no WeChat: the preview records what the app asked, for tests to read. */
 export const wechatCalls: WeChatCall[] = [];
@@ -65,6 +76,31 @@ function openAuthorisation({ scope, state }: WeChatAuthRequest): void {
   openFrame = { frame, close };
 }
 
+/** The preview's user gets the shared file itself: the browser downloads it. */
+function download(url: string, fileName: string): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** The file name a shared link is saved under: its own last segment, else the title with the suffix. */
+function fileNameOf(url: string, title: string, suffix: string): string {
+  try {
+    const segment = decodeURIComponent(
+      new URL(url, 'http://preview').pathname.split('/').pop() ?? '',
+    );
+    if (segment.includes('.')) return segment;
+  } catch {
+    // an address that does not parse is named by its title
+  }
+  return `${title || 'file'}${suffix}`;
+}
+
 export const wechatSdk: WeChatSdk = {
   async register(registration) {
     wechatCalls.push({ name: 'register', registration: { ...registration } });
@@ -81,6 +117,18 @@ export const wechatSdk: WeChatSdk = {
     wechatCalls.push({ name: 'sendAuthRequest', request: { ...request } });
     if (typeof document === 'undefined' || appId === '') return false;
     openAuthorisation(request);
+    return true;
+  },
+
+  async shareFile(share) {
+    wechatCalls.push({ name: 'shareFile', share: { ...share } });
+    download(share.url, fileNameOf(share.url, share.title, share.fileSuffix));
+    return true;
+  },
+
+  async shareWebPage(share) {
+    wechatCalls.push({ name: 'shareWebPage', share: { ...share } });
+    download(share.webpageUrl, fileNameOf(share.webpageUrl, share.title, ''));
     return true;
   },
 

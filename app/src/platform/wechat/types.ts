@@ -24,6 +24,26 @@ export interface WeChatResponse {
   lang?: string;
 }
 
+/** A file sent to a chat (a friend or a group, chosen in WeChat). */
+export interface WeChatFileShare {
+  /** The network address of the file; it is downloaded to the phone first. */
+  url: string;
+  /** The file's suffix with its dot (".pdf"): the receiver opens the file by it. */
+  fileSuffix: string;
+  title: string;
+  description: string;
+  /** The thumbnail, an asset of the app (its module number). */
+  thumbnail: number;
+}
+
+/** A web page sent to the timeline. */
+export interface WeChatWebPageShare {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbnail: number;
+}
+
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
 /** The WeChat open SDK as the app uses it. */
@@ -34,6 +54,10 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Sends an authorisation request to WeChat; true when it could be sent. */
   sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
+  /** Sends a file to a chat; true when WeChat took the request. */
+  shareFile(share: WeChatFileShare): Promise<boolean>;
+  /** Sends a web page to the timeline; true when WeChat took the request. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
   /** Listens to the SDK's response events; answers the function that stops listening. */
   subscribe(listener: WeChatResponseListener): () => void;
 }
