@@ -2,11 +2,17 @@ import type { FWorksheet } from '@univerjs/sheets/facade';
 import { cellAddress } from './cellAddress.ts';
 import { onLongPress, showCellMenu, type CellMenuItem } from './cellMenu.ts';
 import { startEditorSession, type EditorSession, type SaveBatch } from './editorSession.ts';
+import { DrawingPlaceholders } from './drawingPlaceholders.ts';
 import { askSheetName, nextSheetName } from './sheetNames.ts';
 import { createUniverGrid, type UniverGrid } from './univerGrid.ts';
 import { toUniverWorkbook } from './univerWorkbook.ts';
 import { WorkbookChanges, inputOf } from './workbookChanges.ts';
-import type { WorkbookSave, WorkbookSnapshot } from './workbookWire.ts';
+import type {
+  WorkbookChange,
+  WorkbookSave,
+  WorkbookSaveAnswer,
+  WorkbookSnapshot,
+} from './workbookWire.ts';
 
 const zoomLevels = [0.5, 0.75, 1, 1.25, 1.5, 2];
 
@@ -322,17 +328,25 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
 
   let revision = snapshot.revision;
   let pending: WorkbookSave | null = null;
+  /** The file's ids of sheets added here, by the grid's ids for them. */
+  const fileIds = new Map<string, string>();
+  const inFile = (change: WorkbookChange): WorkbookChange => {
+    const sheet = fileIds.get(change.sheet);
+    return sheet ? { ...change, sheet } : change;
+  };
   nextSave = () => {
     if (!pending) {
       if (changes.size === 0) return null;
-      pending = { baseRevision: revision, saveId: saveId(), changes: changes.take() };
+      pending = { baseRevision: revision, saveId: saveId(), changes: changes.take().map(inFile) };
     }
     const batch = pending;
     return {
       body: batch,
       stored(answer) {
-        const stored = answer as { revision?: unknown } | null;
+        const stored = answer as Partial<WorkbookSaveAnswer> | null;
         if (typeof stored?.revision === 'string') revision = stored.revision;
+        for (const [gridId, fileId] of Object.entries(stored?.sheetIds ?? {}))
+          if (typeof fileId === 'string') fileIds.set(gridId, fileId);
         if (pending === batch) pending = null;
         // Edits made while this batch was out go in the next one.
         if (changes.size > 0) session.changed();
@@ -340,6 +354,7 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
     };
   };
   await grid.rendered;
+  new DrawingPlaceholders(grid.api, snapshot, gridBox).draw();
 }
 
 void startEditorSession<WorkbookSnapshot>({ show, nextSave: () => nextSave() });

@@ -180,6 +180,11 @@ export interface WorkbookSave {
 
 export interface WorkbookSaveAnswer {
   revision: string;
+  /**
+   * The file's ids of the sheets this save added, by the ids the editor made up for them: later
+   * saves name those sheets by the file's id.
+   */
+  sheetIds?: Record<string, string>;
 }
 
 /** Sheets, rows and columns a workbook file can have. */
