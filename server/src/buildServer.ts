@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -25,10 +26,12 @@ import type { App } from './http/App.ts';
 import { addRefusalKeyword } from './http/bodyOf.ts';
 import { ApiError, envelope } from './http/envelope.ts';
 import { bodyIdleGuard } from './http/bodyIdleGuard.ts';
+import { compressibleTypes, previewCacheControl } from './http/cacheControl.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
 import { jsonFetcher } from './http/fetchJson.ts';
 import { publicOrigin } from './http/publicOrigin.ts';
+import { RequestLog } from './http/RequestLog.ts';
 import { redactUrl } from './http/redactUrl.ts';
 import { registerToolRoutes } from './registerToolRoutes.ts';
 import { type AppleSandbox, registerAppleSandbox } from './sandbox/appleSandbox.ts';
@@ -91,6 +94,7 @@ export async function buildServer(
     frameworkErrors,
     clientErrorHandler,
     routerOptions: { maxParamLength: 1000 },
+    logController: new RequestLog(),
     // Bodies are checked as sent: "5" is no integer. The refusal note names a body's message.
     ajv: { customOptions: { coerceTypes: false }, plugins: [addRefusalKeyword] },
     logger: options.logStream
@@ -129,6 +133,11 @@ export async function buildServer(
     // is left to the pages that know what they load.
     contentSecurityPolicy: false,
     crossOriginEmbedderPolicy: false,
+  });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: compressibleTypes,
   });
   await app.register(rateLimit, {
     global: false,
@@ -232,16 +241,21 @@ export async function buildServer(
   });
 
   const hasPreview = fs.existsSync(path.join(settings.webRoot, 'index.html'));
-  if (hasPreview) await app.register(fastifyStatic, { root: settings.webRoot, wildcard: false });
-  // Page navigations to app routes get the preview's index.html; a missing API path, picture or
-  // video stays a 404.
-  app.setNotFoundHandler((request, reply) => {
-    const navigation =
-      request.method === 'GET' && String(request.headers.accept ?? '').includes('text/html');
-    if (request.url.startsWith('/api/') || !hasPreview || !navigation) {
-      return reply.code(404).send(envelope('404', '接口不存在'));
-    }
-    return reply.sendFile('index.html');
-  });
+  if (hasPreview) {
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('Cache-Control', previewCacheControl(file)),
+    });
+    // Page navigations to app routes get the preview's index.html (through a route, so that it is
+    // compressed and cached as the file itself is); a missing API path, picture or video stays a 404.
+    app.get('/*', async (request, reply) => {
+      const navigation = String(request.headers.accept ?? '').includes('text/html');
+      if (request.url.startsWith('/api/') || !navigation) return reply.callNotFound();
+      return reply.sendFile('index.html');
+    });
+  }
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', '接口不存在')));
   return { app, routes, appleSandbox };
 }

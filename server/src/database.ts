@@ -5,6 +5,27 @@ import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
+/** Distinct statements kept per connection; past it the oldest is dropped (SQL built per call). */
+const keptStatements = 500;
+
+/**
+ * Makes `db.prepare` compile each SQL text once per connection and hand back the same statement
+ * after: stores prepare their SQL where they use it, at no cost per call.
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (statements.size >= keptStatements) statements.delete(statements.keys().next().value!);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'tabvela.db'));
@@ -12,6 +33,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  prepareOnce(db);
   return db;
 }
 

@@ -76,3 +76,24 @@ test('seeding runs once: a second start adds nothing; the benchmark category is 
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('each SQL text is compiled once per connection, and texts built per call stay bounded', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-statements-'));
+  const db = openDatabase(dir);
+  try {
+    const sql = 'SELECT COUNT(*) AS n FROM users WHERE uid = ?';
+    assert.equal(db.prepare(sql), db.prepare(sql));
+    const first = db.prepare('SELECT 0 AS n');
+    for (let i = 0; i < 600; i++)
+      assert.equal((db.prepare(`SELECT ${i} AS n`).get() as { n: number }).n, i);
+    assert.notEqual(
+      db.prepare('SELECT 0 AS n'),
+      first,
+      'the oldest text was dropped and compiled again',
+    );
+    assert.equal((db.prepare('SELECT 0 AS n').get() as { n: number }).n, 0);
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

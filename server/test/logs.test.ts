@@ -77,3 +77,41 @@ test('redactUrl keeps harmless parts of the address', () => {
   ];
   for (const [url, expected] of cases) assert.equal(redactUrl(url), expected);
 });
+
+test('one line per request at info, none at the production level', async () => {
+  for (const [level, expected] of [
+    ['info', 3],
+    ['warn', 0],
+  ] as const) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-log-lines-'));
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const settings = loadSettings({ TABVELA_MODE: 'development', DATA_DIR: dir, LOG_LEVEL: level });
+    const db = openDatabase(settings.dataDir);
+    const { app } = await buildServer(settings, db, { logStream: stream });
+    try {
+      for (const url of ['/api/health', '/api/nowhere', '/api/contactus']) await app.inject(url);
+      assert.equal(lines.length, expected, `${level}: ${lines.join('\n')}`);
+      if (expected > 0) {
+        const entries = lines.map((line) => JSON.parse(line));
+        assert.deepEqual(
+          entries.map((entry) => [entry.req.url, entry.statusCode]),
+          [
+            ['/api/health', 200],
+            ['/api/nowhere', 404],
+            ['/api/contactus', 200],
+          ],
+        );
+      }
+    } finally {
+      await app.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+});

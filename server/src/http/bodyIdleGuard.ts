@@ -9,8 +9,10 @@ import { envelope } from './envelope.ts';
 export function bodyIdleGuard(limitMs: number): onRequestHookHandler {
   const tickMs = Math.max(50, Math.floor(limitMs / 4));
   return (request, reply, done) => {
-    const raw = request.raw;
-    if (!raw.complete) watch(request, reply, limitMs, tickMs);
+    const { headers } = request;
+    const sendsBody =
+      Number(headers['content-length']) > 0 || headers['transfer-encoding'] !== undefined;
+    if (sendsBody && !request.raw.complete) watch(request, reply, limitMs, tickMs);
     done();
   };
 }
