@@ -18,13 +18,9 @@ export function UserCard({ layout }: { layout: AccountLayout }): ReactNode {
   const state = useAppState();
   const user = state.userInfo;
   const name = state.isLogin ? (
-    <DivBoxContainer key="name">
+    <DivBoxContainer key="name" crossAxisAlignment="start">
       {[
-        <DivBoxContainer
-          key="nickname"
-          direction="horizontal"
-          child={<TextVeryLarge testID="user-nickname" text={user?.nickname ?? ''} />}
-        />,
+        <TextVeryLarge key="nickname" testID="user-nickname" text={user?.nickname ?? ''} />,
         <DivBoxContainer key="gap" child={heightBox(10)} />,
       ]}
     </DivBoxContainer>
