@@ -144,14 +144,13 @@ for (const version of fs.existsSync(gnumericTemplates) ? fs.readdirSync(gnumeric
   if (!fs.existsSync(folder)) continue;
   for (const name of ['invoice', 'loan', 'mileage', 'purchase_order']) {
     const template = path.join(folder, `${name}.gnumeric`);
-    if (fs.existsSync(template))
-      execFileSync(
-        'ssconvert',
-        [template, path.join(out, `gnumeric-${name.replace('_', '-')}.xlsx`)],
-        {
-          stdio: 'ignore',
-        },
-      );
+    if (!fs.existsSync(template)) continue;
+    const base = path.join(out, `gnumeric-${name.replace('_', '-')}`);
+    execFileSync('ssconvert', [template, `${base}.xlsx`], { stdio: 'ignore' });
+    if (name === 'invoice')
+      execFileSync('ssconvert', ['-T', 'Gnumeric_Excel:excel_biff8', template, `${base}.xls`], {
+        stdio: 'ignore',
+      });
   }
 }
 const openClTest = '/usr/lib/libreoffice/program/opencl/cl-test.ods';

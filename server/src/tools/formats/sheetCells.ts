@@ -57,7 +57,7 @@ export function readCell(
   body: string | undefined,
   at: { row: number; col: number },
 ): RawCell {
-  const a = attributes(attrsText);
+  const a = cellAttributes(attrsText);
   const place = a.r ? parseCellName(a.r) : undefined;
   let value: string | undefined;
   let inline: string | undefined;
@@ -78,19 +78,33 @@ export function readCell(
       if (is) inline = runText(is.body ?? '');
     }
   }
-  return {
+  const cell: RawCell = {
     row: place?.row ?? at.row,
     col: place?.col ?? at.col,
     type: a.t ?? 'n',
-    style: Number(a.s ?? 0) || 0,
+    style: a.s ? Number(a.s) || 0 : 0,
     value,
     inline,
     formula,
     formulaKind,
     start,
     end,
-    ...(sharedGroup === undefined
-      ? {}
-      : { sharedGroup, sharedMaster: formula !== undefined && formula !== '' }),
   };
+  if (sharedGroup !== undefined) {
+    cell.sharedGroup = sharedGroup;
+    cell.sharedMaster = formula !== undefined && formula !== '';
+  }
+  return cell;
+}
+
+/** The r, s and t of a cell's start tag, read without a general attribute parse when it is plain. */
+function cellAttributes(text: string): { r?: string; s?: string; t?: string } {
+  if (/[\t\n\r&']/.test(text)) return attributes(text);
+  const read = (name: string) => {
+    const at = text.indexOf(` ${name}="`);
+    if (at < 0) return undefined;
+    const from = at + name.length + 3;
+    return text.slice(from, text.indexOf('"', from));
+  };
+  return { r: read('r'), s: read('s'), t: read('t') };
 }
