@@ -124,6 +124,18 @@ const columnSets: Column[][] = [
     { header: '完成率', cell: (n) => `${(n() * 100).toFixed(1)}%` },
     { header: '负责人', cell: (n) => pick(n, surnames) + pick(n, given) },
   ],
+  [
+    { header: '单位', cell: (n) => `${pick(n, cities)}${pick(n, ['分公司', '办事处', '仓库'])}` },
+    {
+      header: '地址',
+      cell: (n) =>
+        n() < 0.6
+          ? `${pick(n, cities)}市${pick(n, ['海淀区', '浦东新区', '天河区', '南山区', '西湖区'])}\n${pick(n, ['中山路', '人民路', '解放大道', '建设街'])}${Math.floor(n() * 300) + 1}号`
+          : `${pick(n, ['中山路', '人民路', '建设街'])}${Math.floor(n() * 300) + 1}号`,
+    },
+    { header: '人数', cell: (n) => String(Math.floor(n() * 300) + 5) },
+    { header: '电话', cell: (n) => `0${Math.floor(n() * 90) + 10}-${Math.floor(n() * 9e7) + 1e7}` },
+  ],
 ];
 
 function tableRows(seed: number, set: number, count: number): string[][] {
@@ -150,15 +162,22 @@ function printTable(rows: string[][], layout: Layout) {
   const measure = createCanvas(10, 10).getContext('2d');
   measure.font = `${size}px ${layout.font}`;
   const pad = size * 0.8;
+  const lineWidth = (text: string) =>
+    Math.max(...text.split('\n').map((l) => measure.measureText(l).width));
   const widths = rows[0]!.map((_, c) =>
-    Math.ceil(Math.max(...rows.map((row) => measure.measureText(row[c]!).width)) + 2 * pad),
+    Math.ceil(Math.max(...rows.map((row) => lineWidth(row[c]!))) + 2 * pad),
   );
   const rowHeight = Math.round(size * 2);
+  const leading = Math.round(size * 1.35);
+  // A row grows by a line for each line its most wrapped cell adds.
+  const heights = rows.map(
+    (row) => rowHeight + leading * (Math.max(...row.map((t) => t.split('\n').length)) - 1),
+  );
   const margin = Math.round(size * 3);
   const titleHeight = layout.title ? Math.round(size * 3) : 0;
   const tableWidth = widths.reduce((a, b) => a + b, 0);
   const width = tableWidth + 2 * margin;
-  const height = rowHeight * rows.length + 2 * margin + titleHeight;
+  const height = heights.reduce((a, b) => a + b, 0) + 2 * margin + titleHeight;
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = '#ffffff';
@@ -167,7 +186,8 @@ function printTable(rows: string[][], layout: Layout) {
   const top = margin + titleHeight;
   const xs = [left];
   for (const w of widths) xs.push(xs[xs.length - 1]! + w);
-  const ys = rows.map((_, r) => top + r * rowHeight).concat(top + rows.length * rowHeight);
+  const ys = [top];
+  for (const h of heights) ys.push(ys[ys.length - 1]! + h);
   if (layout.title) {
     ctx.fillStyle = '#111111';
     ctx.font = `${Math.round(size * 1.2)}px SansBold`;
@@ -213,7 +233,9 @@ function printTable(rows: string[][], layout: Layout) {
       ctx.font = `${size}px ${r === 0 ? 'SansBold' : layout.font}`;
       const numeric = /^[-\d.,]+$/.test(text) && r > 0;
       const x = numeric ? xs[c + 1]! - pad - ctx.measureText(text).width : xs[c]! + pad;
-      ctx.fillText(text, x, ys[r]! + rowHeight / 2 + size * 0.05);
+      const lines = text.split('\n');
+      const first = ys[r]! + heights[r]! / 2 - (leading * (lines.length - 1)) / 2 + size * 0.05;
+      lines.forEach((line, i) => ctx.fillText(line, x, first + i * leading));
     }),
   );
   return ctx.getImageData(0, 0, width, height);
@@ -411,6 +433,17 @@ kinds.forEach((kind, k) => {
   });
 });
 
+// A bordered table whose cells wrap onto a second line.
+plans.push({
+  name: 'bordered-wrapped',
+  kind: 'bordered',
+  distorted: true,
+  set: 4,
+  rows: 8,
+  layout: { font: 'Sans', size: 28 },
+  shot: { longSide: 1400, rotate: 3, tilt: 0.06, shadow: 0.7, paper: 210, noise: 0.05, desk: true },
+});
+
 fs.mkdirSync(folder, { recursive: true });
 plans.forEach((plan, i) => {
   const rows = tableRows(100 + i, plan.set, plan.rows);
@@ -427,9 +460,10 @@ plans.forEach((plan, i) => {
     file: `${plan.name}.jpg`,
     kind: plan.kind,
     distorted: plan.distorted,
-    rows: plan.layout.title
+    rows: (plan.layout.title
       ? [[plan.layout.title, ...rows[0]!.slice(1).map(() => '')], ...rows]
-      : rows,
+      : rows
+    ).map((row) => row.map((cell) => cell.replace(/\n/g, ''))),
   };
   fs.writeFileSync(new URL(truth.file, folder), jpeg);
   fs.writeFileSync(new URL(`${plan.name}.json`, folder), `${JSON.stringify(truth, null, 1)}\n`);

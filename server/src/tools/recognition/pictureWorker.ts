@@ -15,7 +15,7 @@ port.on('message', async (bytes: Uint8Array) => {
     const prepared = await preparePicture(bytes);
     port.postMessage(
       { ok: true, prepared },
-      prepared.cells.map((cell) => cell.png.buffer as ArrayBuffer),
+      prepared.cells.flatMap((cell) => cell.lines.map((png) => png.buffer as ArrayBuffer)),
     );
   } catch (error) {
     port.postMessage({

@@ -11,11 +11,11 @@ import { type GreyPicture, paperLevels } from './paperLevels.ts';
 import { skewOf } from './skewOf.ts';
 import { type CellBox, type TableLayout, tableLayout } from './tableLayout.ts';
 
-/** One cell cut out for reading: a grey PNG of its single line (or lines) of text. */
+/** One cell cut out for reading: a grey PNG of each of its lines of text, top to bottom. */
 export interface CellPicture {
   row: number;
   col: number;
-  png: Uint8Array;
+  lines: Uint8Array[];
 }
 
 /** A picture made ready for OCR: the table's shape, and each cell that holds ink. */
@@ -196,19 +196,20 @@ function warped(
   return { levels: new Uint8Array(levels.buffer), width, height };
 }
 
-/** A cell's picture for the OCR: its ink with a margin, enlarged, rules out, light print made dark. */
-function cellPicture(
+/** A line of a cell for the OCR: its ink with a margin, enlarged, rules out, light print made dark. */
+function linePicture(
   paper: GreyPicture,
   sourceOf: Homography,
   layout: TableLayout,
   cell: CellBox,
+  [top, bottom]: [number, number],
   scale: number,
-): CellPicture {
+): Uint8Array {
   const margin = Math.max(3, layout.textHeight * 0.35);
   const x0 = cell.x0 - margin;
-  const y0 = cell.y0 - margin;
+  const y0 = top - margin;
   const width = Math.max(8, Math.round((cell.x1 - cell.x0 + 2 * margin) * scale));
-  const height = Math.max(8, Math.round((cell.y1 - cell.y0 + 2 * margin) * scale));
+  const height = Math.max(8, Math.round((bottom - top + 2 * margin) * scale));
   const crop = multiply(sourceOf, translation(x0, y0, 1 / scale));
   const levels = warpPixels(paper.levels, paper.width, paper.height, 1, crop, width, height, [255]);
   const rule = (lines: Array<[number, number]>, v: number) =>
@@ -220,14 +221,16 @@ function cellPicture(
       (cell.y0 + cell.y1) / 2 > r.y0 &&
       (cell.y0 + cell.y1) / 2 < r.y1,
   );
+  // The next line of a wrapped cell stays out of this one's margin.
+  const others = cell.lines.filter(([a]) => a !== top);
   let darkest = 255;
   for (let y = 0; y < height; y++) {
     const ay = y0 + y / scale;
-    const onRow = rule(layout.ruleRows, ay);
+    const blank = rule(layout.ruleRows, ay) || others.some(([a, b]) => ay >= a && ay <= b);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
       if (swapped) levels[i] = 255 - levels[i]!;
-      if (onRow || rule(layout.ruleCols, x0 + x / scale)) levels[i] = 255;
+      if (blank || rule(layout.ruleCols, x0 + x / scale)) levels[i] = 255;
       darkest = Math.min(darkest, levels[i]!);
     }
   }
@@ -241,7 +244,7 @@ function cellPicture(
   }
   const canvas = createCanvas(width, height);
   canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
-  return { row: cell.row, col: cell.col, png: canvas.toBuffer('image/png') };
+  return canvas.toBuffer('image/png');
 }
 
 /**
@@ -294,7 +297,11 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
   return {
     rows: layout.rows,
     cols: layout.cols,
-    cells: layout.cells.map((cell) => cellPicture(paper, sourceOf, layout, cell, scale)),
+    cells: layout.cells.map((cell) => ({
+      row: cell.row,
+      col: cell.col,
+      lines: cell.lines.map((line) => linePicture(paper, sourceOf, layout, cell, line, scale)),
+    })),
     skewDegrees,
   };
 }

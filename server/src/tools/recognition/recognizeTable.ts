@@ -9,35 +9,42 @@ const numeric = /^[-+]?[\d.,:%/-]*\d[\d.,:%/-]*$/;
 
 /** A cell's readings: in Chinese, and in English where that was needed. */
 interface Readings {
-  png: Uint8Array;
+  lines: Uint8Array[];
   zh: RecognizedCell;
   en?: RecognizedCell;
   chosen: RecognizedCell;
 }
 
+/**
+ * A cell's lines read in one language and joined (wrapped Chinese without a space), with the
+ * confidence of its least sure line.
+ */
 async function read(
   pool: OcrPool,
-  png: Uint8Array,
+  lines: Uint8Array[],
   language: OcrLanguage,
 ): Promise<RecognizedCell> {
-  const line = await pool.readLine(png, language);
-  return { text: cellText(line.text), confidence: line.confidence };
+  const read = await Promise.all(lines.map((png) => pool.readLine(png, language)));
+  return {
+    text: cellText(read.map((line) => line.text.trim()).join(' ')),
+    confidence: Math.min(...read.map((line) => line.confidence)),
+  };
 }
 
 /**
  * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text:
  * the English model reads digits, decimal points and thousands separators better.
  */
-async function readCell(pool: OcrPool, png: Uint8Array): Promise<Readings> {
-  const zh = await read(pool, png, 'chi_sim');
-  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { png, zh, chosen: zh };
-  const en = await read(pool, png, 'eng');
+async function readCell(pool: OcrPool, lines: Uint8Array[]): Promise<Readings> {
+  const zh = await read(pool, lines, 'chi_sim');
+  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { lines, zh, chosen: zh };
+  const en = await read(pool, lines, 'eng');
   let chosen = zh;
   if (latin.test(en.text)) {
     if (hasCjk.test(zh.text)) chosen = en.confidence > zh.confidence + 10 ? en : zh;
     else chosen = en.confidence >= zh.confidence - 5 ? en : zh;
   }
-  return { png, zh, en, chosen };
+  return { lines, zh, en, chosen };
 }
 
 /**
@@ -54,7 +61,7 @@ async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
       // The column's heading is Chinese, read surely; a lone character may be a misread digit.
       const sureChinese = hasCjk.test(r.chosen.text) && r.chosen.confidence >= 40;
       if (sureChinese && [...r.chosen.text].length > 1) continue;
-      r.en ??= await read(pool, r.png, 'eng');
+      r.en ??= await read(pool, r.lines, 'eng');
       if (numeric.test(r.en.text) && (!sureChinese || r.en.confidence >= 60)) r.chosen = r.en;
     }
   } else if (share(hasCjk) >= 0.6) {
@@ -71,7 +78,7 @@ export async function recognizeTable(
 ): Promise<RecognizedTable> {
   const prepared = await pool.prepare(picture, owner);
   const readings = await Promise.all(
-    prepared.cells.map(async (cell) => ({ ...cell, ...(await readCell(pool, cell.png)) })),
+    prepared.cells.map(async (cell) => ({ ...cell, ...(await readCell(pool, cell.lines)) })),
   );
   await Promise.all(
     Array.from({ length: prepared.cols }, (_, c) =>

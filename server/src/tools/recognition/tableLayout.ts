@@ -6,6 +6,8 @@ export interface CellBox {
   y0: number;
   x1: number;
   y1: number;
+  /** The cell's lines of text, top to bottom, as [y0, y1]: more than one where its text wraps. */
+  lines: Array<[number, number]>;
 }
 
 /** A rectangle whose colours were swapped: light print on a dark fill (a header row). */
@@ -236,6 +238,23 @@ export function tableLayout(mask: Mask): TableLayout | null {
       : null;
   };
 
+  const linesIn = (cell: Rect): Array<[number, number]> => {
+    const ink = (y: number) => {
+      for (let x = cell.x0; x <= cell.x1; x++) if (text[y * width + x]) return true;
+      return false;
+    };
+    const found = runs(cell.y1 - cell.y0 + 1, (i) => ink(cell.y0 + i))
+      .map(([a, b]) => [cell.y0 + a, cell.y0 + b] as [number, number])
+      .reduce<Array<[number, number]>>((out, l) => {
+        const last = out[out.length - 1];
+        if (last && l[0] - last[1] <= Math.max(1, textHeight * 0.15)) last[1] = l[1];
+        else out.push([...l]);
+        return out;
+      }, [])
+      .filter(([a, b]) => b - a + 1 >= textHeight * 0.4);
+    return found.length >= 2 ? found : [[cell.y0, cell.y1]];
+  };
+
   let columns: Array<[number, number]>;
   if (ruledColumns) {
     const edges = [box.x0 - 1, ...vPositions, box.x1 + 1];
@@ -243,7 +262,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
     rows.forEach((row, r) =>
       columns.forEach(([a, b], c) => {
         const found = inkBox(a, b, row.y0, row.y1);
-        if (found) cells.push({ row: r, col: c, ...found });
+        if (found) cells.push({ row: r, col: c, ...found, lines: linesIn(found) });
       }),
     );
   } else {
@@ -310,7 +329,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
       }
       for (const [c, [a, b]] of byColumn) {
         const found = inkBox(a, b, rows[r]!.y0, rows[r]!.y1);
-        if (found) cells.push({ row: r, col: c, ...found });
+        if (found) cells.push({ row: r, col: c, ...found, lines: linesIn(found) });
       }
     });
   }
