@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { ProjectConfig } from '@/main/ProjectConfig';
 import { TemplateClassModel } from '@/model/TemplateClassModel';
@@ -24,6 +26,8 @@ beforeEach(async () => {
 });
 
 const categoriesPath = '/api/index/getAListOfCategories';
+/** Lists are cached once the frame showing them has been drawn. */
+const cacheWritten = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const categoryPath = (id: number) => `/api/index/getAListOfDocumentsByCategory/${id}/1/10000`;
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });
 const page = (...titles: string[]) => ok({ records: titles.map((title, id) => ({ id, title })) });
@@ -55,12 +59,18 @@ describe('getTemplateList', () => {
     const seen = watchTemplates(state);
     await expect(state.getTemplateList(category(3))).resolves.toBe(true);
     expect(seen).toEqual([['旧的'], ['新的', '更新的']]);
+    await cacheWritten();
     expect(UrlCache().getDecodeList(`${api}index/getAListOfDocumentsByCategory/3/1/10000`)).toEqual(
       [
         { id: 0, title: '新的' },
         { id: 1, title: '更新的' },
       ],
     );
+    // The next visit shows the newly cached list, not the one decoded before it.
+    server.json(categoryPath(3), { code: 500, msg: '服务器忙' }, 500);
+    const next = new TemplateModelState();
+    await next.getTemplateList(category(3));
+    expect(titles(next.templateList)).toEqual(['新的', '更新的']);
   });
 
   it.each([
@@ -116,6 +126,7 @@ describe('getTemplateList', () => {
     await expect(a).resolves.toBe(false);
     expect(titles(state.templateList)).toEqual(['快的B']);
     // The late answer is still good for its own category next time.
+    await cacheWritten();
     expect(UrlCache().getDecodeList(`${api}index/getAListOfDocumentsByCategory/1/1/10000`)).toEqual(
       [{ id: 0, title: '慢的A' }],
     );
@@ -148,6 +159,7 @@ describe('getTemplateClass', () => {
     await expect(state.getTemplateClass()).resolves.toBe(true);
     await expect(state.getTemplateClass()).resolves.toBe(true);
     expect(seen).toEqual([['缓存'], ['人事行政'], ['人事行政']]);
+    await cacheWritten();
     expect(UrlCache().getDecodeList(`${api}index/getAListOfCategories`)).toEqual([
       { id: 2, title: '人事行政', isShow: 0 },
     ]);

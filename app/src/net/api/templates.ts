@@ -25,15 +25,42 @@ function categoryUrl(categoryId: number): string {
   return `${Url.getTheListAccordingToTheCategory}${categoryId}/1/10000`;
 }
 
-/** The records cached under `key`; nothing when none are stored or the entry does not read. */
+/** Lists read from the cache or the server, by cache key, with the stored text they stand for. */
+const decoded = new Map<string, { text: string; records: readonly unknown[] }>();
+
+/**
+ * The records cached under `key`; nothing when none are stored or the entry does not read. A text
+ * read before is not decoded again: a whole category is too long to decode within a frame.
+ */
 function cached<T>(key: string, read: (list: readonly unknown[]) => T[]): T[] | undefined {
+  const text = UrlCache().getString(key);
+  if (text === undefined) return undefined;
+  const known = decoded.get(key);
+  if (known?.text === text) return known.records as T[];
   try {
     const list = UrlCache().getDecodeList(key);
-    return list && read(list);
+    if (!list) return undefined;
+    const records = read(list);
+    decoded.set(key, { text, records });
+    return records;
   } catch (error) {
     log(`templates: the cache entry "${key}" does not read as records`, String(error));
     return undefined;
   }
+}
+
+/**
+ * Caches a list as the server sent it, once the frame showing its records has been drawn (writing a
+ * whole category takes longer than a frame); an unchanged list is not written again.
+ */
+function store(key: string, list: readonly unknown[], records: readonly unknown[]): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const text = JSON.stringify(list);
+      decoded.set(key, { text, records });
+      if (UrlCache().getString(key) !== text) void UrlCache().setString(key, text);
+    }, 0),
+  );
 }
 
 /**
@@ -52,8 +79,9 @@ export const templates = {
     const envelope = await BasicHttpRequest().get(Url.getClassification, { loading: false });
     const list = readData(envelope, categoriesReader);
     if (!list) return undefined;
-    void UrlCache().setEncodeList(Url.getClassification, list);
-    return getTemplateClassModelList(list);
+    const records = getTemplateClassModelList(list);
+    store(Url.getClassification, list, records);
+    return records;
   },
 
   cachedCategoryTemplates(categoryId: number): TemplateModel[] | undefined {
@@ -65,8 +93,9 @@ export const templates = {
     const url = categoryUrl(categoryId);
     const records = readData(await BasicHttpRequest().get(url, { loading: false }), pageReader);
     if (!records) return undefined;
-    void UrlCache().setEncodeList(url, records);
-    return getTemplateModelList(records);
+    const list = getTemplateModelList(records);
+    store(url, records, list);
+    return list;
   },
 
   /** Templates whose title holds `keyword`, in the server's order; with the loading overlay. */
