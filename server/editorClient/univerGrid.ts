@@ -68,7 +68,13 @@ export function createUniverGrid(container: HTMLElement, data: IWorkbookData): U
   });
   univer.registerPlugin(UniverRenderEnginePlugin);
   univer.registerPlugin(UniverFormulaEnginePlugin);
-  univer.registerPlugin(UniverMobileUIPlugin, { container, header: false, contextMenu: false });
+  univer.registerPlugin(UniverMobileUIPlugin, {
+    container,
+    header: false,
+    toolbar: false,
+    footer: false,
+    contextMenu: false,
+  });
   univer.registerPlugin(UniverDocsPlugin);
   univer.registerPlugin(UniverDocsUIPlugin);
   univer.registerPlugin(UniverSheetsPlugin);
