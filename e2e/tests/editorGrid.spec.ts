@@ -102,6 +102,10 @@ test('an imported salary workbook keeps its codes and formats where it is typed 
   await expect(bar(page)).toHaveValue('5000');
   await typeInBar(page, '6000');
   await expect(address(page)).toHaveText('D4');
+  await tapCell(page, salary, 2, 1);
+  await expect(page.locator('.cell-note')).toHaveText('批注：试用期至三月');
+  await tapCell(page, salary, 2, 2);
+  await expect(page.locator('.cell-note')).toBeHidden();
   expect(await saveDoc(page)).toBe(true);
 
   const after = await savedSheets(request, url);

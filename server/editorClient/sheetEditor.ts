@@ -159,7 +159,8 @@ class SheetEditorView {
     const snapshotSheet = this.snapshot.sheets.find((sheet) => sheet.id === sheetId);
     const comment = snapshotSheet?.comments.find((c) => c.row === row && c.col === col);
     this.note.hidden = !comment;
-    this.note.textContent = comment ? `批注（${comment.author || '作者'}）：${comment.text}` : '';
+    const author = comment?.author.trim();
+    this.note.textContent = comment ? `批注${author ? `（${author}）` : ''}：${comment.text}` : '';
     this.zoomLabel.textContent = `${Math.round(this.sheet.getZoom() * 100)}%`;
     this.refreshTabs();
   }
