@@ -1,5 +1,5 @@
 // Counts the app's import lines that break the layer rule and the files that sit in an import cycle.
-// Usage: node scripts/importLayers.mjs [--list]
+// Usage: node scripts/importLayers.mjs [--list] [--reach <file under src/>]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -101,5 +101,12 @@ if (list) {
   for (const line of upward) console.log(`  up: ${line}`);
   for (const component of cycles)
     console.log(`  cycle: ${component.map((f) => path.relative(src, f)).join(', ')}`);
+}
+const reachIndex = process.argv.indexOf('--reach');
+if (reachIndex > 0) {
+  const start = path.join(src, process.argv[reachIndex + 1]);
+  const seen = new Set([start]);
+  for (const file of seen) for (const next of graph.get(file) ?? []) seen.add(next);
+  console.log(`app modules loaded by ${process.argv[reachIndex + 1]}: ${seen.size}`);
 }
 process.exitCode = upward.length > 0 || inCycles.length > 0 ? 1 : 0;
