@@ -27,6 +27,18 @@ async function documentTitles(request: APIRequestContext, token: string): Promis
   return (answer.data as Array<{ title: string }>).map((doc) => doc.title);
 }
 
+/**
+ * Past the login page the first document list asks for: the Android layout's cannot be left, so
+ * it logs in; the iOS layout's is left without a login (`login` false).
+ */
+async function pastLoginPage(page: Page, platform: 'android' | 'ios', nickname: string) {
+  if (platform === 'android') await loginWithWechatOnPage(page, nickname);
+  else {
+    await page.getByTestId('login-page').getByLabel('返回').click();
+    await expect(page.getByTestId('login-page')).toBeHidden();
+  }
+}
+
 async function openTemplateTab(page: Page, layout: (typeof layouts)[number]) {
   await page.getByTestId('main-bottom-bar').getByText(layout.tab, { exact: true }).click();
   await expect(page.getByTestId(layout.tabView)).toBeVisible();
@@ -38,7 +50,9 @@ for (const layout of layouts) {
       page,
       request,
     }) => {
+      const nickname = `模板用户${layout.platform}`;
       await openApp(page, layout.platform);
+      await pastLoginPage(page, layout.platform, nickname);
       await openTemplateTab(page, layout);
       const tab = page.getByTestId(layout.tabView);
       const cells = tab.getByTestId('template-cell');
@@ -78,7 +92,8 @@ for (const layout of layouts) {
       await snapshot(page, `templates-${layout.platform}-dialog`);
 
       await dialog.getByText('保存并使用模板', { exact: true }).click();
-      await loginWithWechatOnPage(page, `模板用户${layout.platform}`);
+      // Logged out (iOS), the login page comes first and the request follows once it closes.
+      if (layout.platform === 'ios') await loginWithWechatOnPage(page, nickname);
       const editor = page.getByTestId('web-view-page');
       await expect(editor).toBeVisible();
       await expect(editor.getByText('工资表', { exact: true })).toBeVisible();
@@ -93,13 +108,24 @@ for (const layout of layouts) {
       context,
     }) => {
       await openApp(page, layout.platform);
+      await pastLoginPage(page, layout.platform, `离线用户${layout.platform}`);
       await openTemplateTab(page, layout);
       const tab = page.getByTestId(layout.tabView);
       await expect(tab.getByText('考勤表', { exact: true })).toBeVisible();
 
-      await page.reload();
-      await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-      await context.setOffline(true);
+      if (layout.platform === 'android') {
+        await page.reload();
+        await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+        await context.setOffline(true);
+      } else {
+        // The iOS shell builds its template tab as it starts, after the launch page has waited for
+        // the network: there the catalogue's requests find no network instead.
+        await page.route(/\/api\/index\/getAListOf/, (route) =>
+          route.abort('internetdisconnected'),
+        );
+        await page.reload();
+        await pastLoginPage(page, 'ios', '');
+      }
       await openTemplateTab(page, layout);
       await expect(page.getByText('无法连接服务器', { exact: true })).toBeVisible();
       await expect(tab.getByText('考勤表', { exact: true })).toBeVisible();
