@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
+import { Url } from '@/const/Url';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { startProjectConfig } from '@/main/startMain';
-import { Url } from '@/const/Url';
 import { TransitionedFileModel } from '@/model/TransitionedFileModel';
 import { OtherFileTab } from '@/module/OtherFile/OtherFileTab';
 import { ProviderState } from '@/provider/ProviderState';
@@ -15,8 +15,8 @@ import { CareFileManagerBox, CareFileManagerCache } from '@/storage/CareFileMana
 import { isPullRefreshing } from '@/uikit/list/isPullRefreshing';
 import { pop } from '@/uikit/navigation/navigation';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
-import { closePopup } from '@/uikit/popup/PopupRoute';
 import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { simulateDrag } from '@test/simulateDrag';
 import { configureForTestServer, renderWithProviders, resetOverlay } from '@test/testApp';
@@ -24,8 +24,8 @@ import { TestServer } from '@test/testServer';
 
 import { convertToFile, docMenuEntries, renameStart, showDocMenu } from './DocMenu';
 import { ExcelTab } from './ExcelTab';
-import { HomeSubclassTab } from './HomeSubclassTab';
 import { homeKeywords, keywordOf } from './homeKeywords';
+import { HomeSubclassTab } from './HomeSubclassTab';
 import { homeTabController } from './homeTabController';
 import { IOSExcelTab } from './IOSExcelTab';
 import { shareFileSuffix } from './shareToWX';
