@@ -57,8 +57,6 @@ const fileReceiving = {
   },
   android: { intentFilters: androidViewFilters },
   plugins: [
-    // Registered before the sharing plugin so that its string is the one the build keeps.
-    shareIntoAppScheme,
     ['expo-sharing', { android: { enabled: true, singleShareMimeTypes: receivedMimeTypes } }],
     [
       'expo-image-picker',
@@ -68,7 +66,7 @@ const fileReceiving = {
         microphonePermission: false,
       },
     ],
-  ] as ([string, unknown] | ConfigPlugin)[],
+  ] as [string, unknown][],
 };
 
 // WeChat login and shares: the SDK's callback activity and the package query (plugin), the schemes
@@ -89,42 +87,50 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tabvela',
-  slug: 'tabvela',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: ['tabvela', wechatAppId],
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: env('APPLE_BUNDLE_ID', 'com.tabvela.app'),
-    supportsTablet: false,
-    usesAppleSignIn: true,
-    associatedDomains: wechat.ios.associatedDomains,
-    infoPlist: { ...fileReceiving.ios.infoPlist, ...wechat.ios.infoPlist },
-  },
-  android: {
-    package: env('ANDROID_PACKAGE', 'com.tabvela.app'),
-    ...fileReceiving.android,
-    // Storage reads are asked for only up to Android 12; later versions hand files over through pickers.
-    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
-    blockedPermissions,
-  },
-  // The preview's page: Chinese, with the app icon as the favicon the build writes (/favicon.ico).
-  web: { bundler: 'metro', output: 'single', lang: 'zh-CN', favicon: './assets/res/fileIcon.png' },
-  plugins: [...fileReceiving.plugins, ...wechat.plugins],
-  extra: {
-    apiBaseUrl: env('API_BASE_URL', '/api/'),
-    webHost: env('WEB_HOST', '/'),
-    promoVideoUrl: env('PROMO_VIDEO_URL', '/minio/tutorials/宣传视频.mp4'),
-    wechatAppId,
-    wechatApiHost: env('WECHAT_API_HOST', '/wechat-sandbox'),
-    wechatUniversalLink,
-    wechatState: env('WECHAT_STATE', 'tabvela_wx_login'),
-    umengAndroidKey: env('UMENG_ANDROID_KEY', 'dev-umeng-android'),
-    umengIosKey: env('UMENG_IOS_KEY', 'dev-umeng-ios'),
-    httpDebugger: env('HTTP_DEBUGGER', '') === '1',
-    appEnv: env('APP_ENV', 'development'),
-  },
-});
+// Applied to the configuration itself, so that it is registered before the plugins below and its
+// string is the one the build keeps.
+export default ({ config }: ConfigContext): ExpoConfig =>
+  shareIntoAppScheme({
+    ...config,
+    name: 'Tabvela',
+    slug: 'tabvela',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: ['tabvela', wechatAppId],
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: env('APPLE_BUNDLE_ID', 'com.tabvela.app'),
+      supportsTablet: false,
+      usesAppleSignIn: true,
+      associatedDomains: wechat.ios.associatedDomains,
+      infoPlist: { ...fileReceiving.ios.infoPlist, ...wechat.ios.infoPlist },
+    },
+    android: {
+      package: env('ANDROID_PACKAGE', 'com.tabvela.app'),
+      ...fileReceiving.android,
+      // Storage reads are asked for only up to Android 12; later versions hand files over through pickers.
+      permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
+      blockedPermissions,
+    },
+    // The preview's page: Chinese, with the app icon as the favicon the build writes (/favicon.ico).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'zh-CN',
+      favicon: './assets/res/fileIcon.png',
+    },
+    plugins: [...fileReceiving.plugins, ...wechat.plugins],
+    extra: {
+      apiBaseUrl: env('API_BASE_URL', '/api/'),
+      webHost: env('WEB_HOST', '/'),
+      promoVideoUrl: env('PROMO_VIDEO_URL', '/minio/tutorials/宣传视频.mp4'),
+      wechatAppId,
+      wechatApiHost: env('WECHAT_API_HOST', '/wechat-sandbox'),
+      wechatUniversalLink,
+      wechatState: env('WECHAT_STATE', 'tabvela_wx_login'),
+      umengAndroidKey: env('UMENG_ANDROID_KEY', 'dev-umeng-android'),
+      umengIosKey: env('UMENG_IOS_KEY', 'dev-umeng-ios'),
+      httpDebugger: env('HTTP_DEBUGGER', '') === '1',
+      appEnv: env('APP_ENV', 'development'),
+    },
+  });

@@ -1,16 +1,14 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { Icon } from '@/uikit/assets/Icon';
 import { toStorageUnit } from '@/uikit/extension/numberFormat';
 import { showToast } from '@/uikit/overlay/ExtendedOverlay';
-import { popupBottomSheet } from '@/uikit/popup/popup';
 import { BasicText } from '@/uikit/text/BasicText';
 import { FontType } from '@/uikit/text/FontType';
 
 import { type DebuggerInterceptorDataModel, formatDebugTime } from './DebuggerInterceptorDataModel';
-import { HttpDetailDataWindows } from './HttpDetailDataWindows';
 import { jsonText } from './jsonText';
 import { statusColor, statusColors } from './statusColor';
 
@@ -41,27 +39,20 @@ export function entrySummary(record: DebuggerInterceptorDataModel) {
   };
 }
 
-/** One recorded request as a card; a tap opens its details when `openDetail` is set. */
+/** One recorded request as a card; a tap opens its details when `onOpen` is given. */
 export function HttpDataEntry({
   record,
-  openDetail,
+  onOpen,
 }: {
   record: DebuggerInterceptorDataModel;
-  openDetail: boolean;
+  onOpen?: (record: DebuggerInterceptorDataModel) => void;
 }): ReactNode {
   const line = entrySummary(record);
   return (
     <Pressable
       testID="debugger-entry"
       style={styles.card}
-      onPress={
-        openDetail
-          ? () =>
-              void popupBottomSheet(createElement(HttpDetailDataWindows, { record }), {
-                backgroundColor: 'transparent',
-              })
-          : undefined
-      }
+      onPress={onOpen ? () => onOpen(record) : undefined}
       onLongPress={() =>
         void clipboard.setText(jsonText(record.toMap(), 2)).then(() => showToast('已复制'))
       }

@@ -32,7 +32,7 @@ export function HttpDetailDataWindows({
   ];
   return (
     <DebugPanel top={80}>
-      <HttpDataEntry record={record} openDetail={false} />
+      <HttpDataEntry record={record} />
       <TabBarMerge
         controller={controller}
         tabBar={

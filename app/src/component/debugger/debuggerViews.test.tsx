@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { clipboardContents } from 'expo-clipboard';
+import { getStringAsync } from 'expo-clipboard';
 
 import { flush, renderOverlayHost, withPopupSandbox } from '@test/popupTesting';
 
@@ -146,9 +146,10 @@ describe('floating icon and sheets', () => {
 
     fireEvent(screen.getByTestId('debugger-entry'), 'longPress');
     await flush();
-    expect(clipboardContents.text).toContain('"path": "/detail"');
-    expect(clipboardContents.text).toContain('Bearer ********1234');
-    expect(clipboardContents.text).not.toContain('abcdefgh');
+    const copied = await getStringAsync();
+    expect(copied).toContain('"path": "/detail"');
+    expect(copied).toContain('Bearer ********1234');
+    expect(copied).not.toContain('abcdefgh');
     expect(screen.getByText('已复制')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('debugger-entry'));
@@ -167,7 +168,7 @@ describe('floating icon and sheets', () => {
     fireEvent.press(screen.getAllByTestId('json-key- method :')[0]!);
     fireEvent.press(screen.getAllByTestId('json-key- method :')[0]!);
     await flush();
-    expect(clipboardContents.text).toBe('method');
+    expect(await getStringAsync()).toBe('method');
     expect(screen.getByText('已经复制method')).toBeTruthy();
   });
 });

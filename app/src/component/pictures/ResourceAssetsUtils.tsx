@@ -41,7 +41,9 @@ export function compressionFormat(path: string): PictureFormat | undefined {
   return dot < 0 ? undefined : formats[name.slice(dot + 1).toLowerCase()];
 }
 
-const microseconds = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
+let tick = 0;
+/** Microseconds since the epoch; the clock gives milliseconds, a counter tells apart files made within one. */
+const microseconds = () => Date.now() * 1000 + (tick++ % 1000);
 
 /**
  * A compressed copy of the picture in the cache: at most `maxCompressedSide` on its long side
