@@ -188,7 +188,12 @@ function readSheet(pkg: ZipPackage, entry: SheetEntry, shared: string[]): SheetS
       rowCount = Math.max(rowCount, row.row + 1);
     }
     for (const raw of parsed.cellsOf(row)) {
-      const cell: CellSnapshot = { r: raw.row, c: raw.col, ...cellValue(raw, shared) };
+      const value = cellValue(raw, shared);
+      const cell: CellSnapshot = { r: raw.row, c: raw.col };
+      if (value.v !== undefined) {
+        cell.v = value.v;
+        cell.t = value.t;
+      }
       if (raw.formula) cell.f = raw.formula;
       if (raw.style) cell.s = raw.style;
       if (cell.v === undefined && cell.f === undefined && cell.s === undefined) continue;

@@ -12,10 +12,12 @@ export interface SheetSize {
   cols: number;
 }
 
-const lt = 0x3c;
-const c = 0x63;
-const r = 0x72;
-const quote = 0x22;
+const cellTag = Buffer.from('<c');
+/** Bytes kept from the end of one chunk for the next: enough for a cell's tag up to its r="...". */
+const overlap = 64;
+
+const isTagEnd = (b: number | undefined) =>
+  b === 0x20 || b === 0x3e || b === 0x2f || b === 0x09 || b === 0x0a || b === 0x0d;
 
 /**
  * Counts the cells of one sheet part while it unpacks, chunk by chunk, without building its text
@@ -25,58 +27,37 @@ function measureSheet(compressed: Uint8Array, stored: boolean): Omit<SheetSize, 
   let cells = 0;
   let rows = 0;
   let cols = 0;
-  // States: 0 outside, 1 after "<", 2 after "<c", 3 inside a <c tag, 4 after " r", 5 after r=", 6 in the ref.
-  let state = 0;
-  let ref = '';
-  let previous = 0;
-  const take = (chunk: Uint8Array) => {
-    for (let i = 0; i < chunk.length; i++) {
-      const b = chunk[i]!;
-      switch (state) {
-        case 0:
-          if (b === lt) state = 1;
-          break;
-        case 1:
-          state = b === c ? 2 : b === lt ? 1 : 0;
-          break;
-        case 2:
-          if (b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d) {
-            cells++;
-            state = 3;
-          } else if (b === 0x3e || b === 0x2f) {
-            cells++;
-            state = 0;
-          } else state = 0;
-          break;
-        case 3:
-          if (b === 0x3e) state = 0;
-          else if (b === r && (previous === 0x20 || previous === 0x09 || previous === 0x0a))
-            state = 4;
-          break;
-        case 4:
-          state = b === 0x3d ? 5 : b === 0x3e ? 0 : 3;
-          break;
-        case 5:
-          state = b === quote ? 6 : 3;
-          ref = '';
-          break;
-        case 6:
-          if (b === quote) {
-            const place = parseCellName(ref);
-            if (place) {
-              rows = Math.max(rows, place.row + 1);
-              cols = Math.max(cols, place.col + 1);
-            }
-            state = 3;
-          } else if (ref.length < 12) ref += String.fromCharCode(b);
-          break;
+  let carry = Buffer.alloc(0);
+  const scan = (buf: Buffer, last: boolean) => {
+    const stop = last ? buf.length : buf.length - overlap;
+    let at = buf.indexOf(cellTag);
+    while (at >= 0 && at < stop) {
+      if (isTagEnd(buf[at + 2])) {
+        cells++;
+        const end = Math.min(buf.length, at + overlap);
+        const tag = buf.toString('latin1', at, end);
+        const m = /^<c[^>]*?\sr="([A-Za-z]{1,3}\d{1,7})"/.exec(tag);
+        const place = m && parseCellName(m[1]!);
+        if (place) {
+          rows = Math.max(rows, place.row + 1);
+          cols = Math.max(cols, place.col + 1);
+        }
       }
-      previous = b;
+      at = buf.indexOf(cellTag, at + 2);
     }
+    return at >= 0 ? Math.min(at, stop) : stop;
   };
-  if (stored) take(compressed);
+  const take = (chunk: Uint8Array, last: boolean) => {
+    const buf =
+      carry.length > 0
+        ? Buffer.concat([carry, chunk])
+        : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    const next = scan(buf, last);
+    carry = last ? Buffer.alloc(0) : Buffer.from(buf.subarray(Math.max(0, next)));
+  };
+  if (stored) take(compressed, true);
   else {
-    const inflate = new Inflate((chunk) => take(chunk));
+    const inflate = new Inflate((chunk, final) => take(chunk, final));
     try {
       inflate.push(compressed, true);
     } catch (error) {
