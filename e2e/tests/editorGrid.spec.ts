@@ -313,3 +313,30 @@ test('the page shows that it is opening until the workbook is there', async ({ p
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.locator('#cell-input')).toBeVisible();
 });
+
+test('the grid zooms from 50% to 200%, with the control or two fingers', async ({
+  page,
+  request,
+}) => {
+  await blankDocument(page, request, '缩放用户');
+  const level = page.locator('.zoom-level');
+  const zoomOut = page.getByRole('button', { name: '缩小' });
+  const zoomIn = page.getByRole('button', { name: '放大' });
+  await expect(level).toHaveText('100%');
+  await zoomIn.tap();
+  await expect(level).toHaveText('125%');
+  for (let i = 0; i < 6; i++) await zoomOut.tap();
+  await expect(level).toHaveText('50%');
+
+  const box = (await page.locator('.grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: box.x + box.width / 2 - gap, y: box.y + box.height / 2, id: 1 },
+    { x: box.x + box.width / 2 + gap, y: box.y + box.height / 2, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (const gap of [40, 80, 120, 160])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(level).toHaveText('200%');
+});

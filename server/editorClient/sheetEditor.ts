@@ -15,6 +15,8 @@ import type {
 } from './workbookWire.ts';
 
 const zoomLevels = [0.5, 0.75, 1, 1.25, 1.5, 2];
+const minZoom = zoomLevels[0]!;
+const maxZoom = zoomLevels[zoomLevels.length - 1]!;
 
 function button(label: string, title: string, run: () => void): HTMLButtonElement {
   const element = document.createElement('button');
@@ -207,13 +209,26 @@ class SheetEditorView {
     this.moveTo(row + down, col + across);
   }
 
+  private zoomTo(ratio: number): void {
+    const next = Math.round(Math.max(minZoom, Math.min(maxZoom, ratio)) * 100) / 100;
+    if (Math.abs(next - this.sheet.getZoom()) < 0.01) return;
+    this.sheet.zoom(next);
+    this.zoomLabel.textContent = `${Math.round(next * 100)}%`;
+  }
+
+  /** The grid zooms itself under two fingers: the level shows, kept within the control's range. */
+  zoomed(): void {
+    const zoom = this.sheet.getZoom();
+    if (zoom < minZoom - 0.001 || zoom > maxZoom + 0.001) this.zoomTo(zoom);
+    else this.zoomLabel.textContent = `${Math.round(zoom * 100)}%`;
+  }
+
   private zoomBy(step: number): void {
     const current = this.sheet.getZoom();
     const index = zoomLevels.findIndex((level) => level >= current - 0.001);
     const next =
       zoomLevels[Math.max(0, Math.min(zoomLevels.length - 1, (index < 0 ? 2 : index) + step))]!;
-    this.sheet.zoom(next);
-    this.zoomLabel.textContent = `${Math.round(next * 100)}%`;
+    this.zoomTo(next);
   }
 
   private blockText(): string {
@@ -325,6 +340,7 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
   grid.api.addEvent(Event.ActiveSheetChanged, () => view.refresh());
   grid.api.addEvent(Event.SheetValueChanged, () => view.refresh());
   onLongPress(gridBox, () => view.cellMenu());
+  grid.api.addEvent(Event.SheetZoomChanged, () => view.zoomed());
   view.refresh();
 
   let revision = snapshot.revision;
