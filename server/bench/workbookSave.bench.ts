@@ -5,6 +5,9 @@ import * as XLSX from '@e965/xlsx';
 import { patchWorkbook } from '../src/tools/formats/patchWorkbook.ts';
 import { readWorkbookForEditor } from '../src/tools/formats/xlsxEditing.ts';
 
+const patchedBytes = async (...args: Parameters<typeof patchWorkbook>) =>
+  (await patchWorkbook(...args)).bytes;
+
 const rowCount = 10_000;
 const rows = Array.from({ length: rowCount }, (_, r) =>
   Array.from({ length: 10 }, (_, c) =>
@@ -14,7 +17,7 @@ const rows = Array.from({ length: rowCount }, (_, r) =>
 const book = XLSX.utils.book_new();
 XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), '大表');
 // As a spreadsheet program stores it: every formula with its cached result.
-const stored = await patchWorkbook(
+const stored = await patchedBytes(
   XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer,
   [],
   { recomputeAll: true },
@@ -35,7 +38,7 @@ async function timed(run: () => unknown, times = 5): Promise<number> {
 
 const sheetId = '1';
 const patch = await timed(() =>
-  patchWorkbook(stored, [{ kind: 'cell', sheet: sheetId, row: 5000, col: 3, input: '123' }]),
+  patchedBytes(stored, [{ kind: 'cell', sheet: sheetId, row: 5000, col: 3, input: '123' }]),
 );
 const texts = rows.map((row) =>
   row.map((cell) => (typeof cell === 'object' ? `=${cell.f}` : String(cell))),

@@ -7,20 +7,16 @@ import crypto from 'node:crypto';
  */
 export class SaveQueue {
   private readonly tails = new Map<number, Promise<unknown>>();
-  private readonly last = new Map<number, { key: string; answer: string | undefined }>();
+  private readonly last = new Map<number, { key: string; answer: unknown }>();
 
-  run(
-    documentId: number,
-    content: unknown,
-    save: () => Promise<string | undefined>,
-  ): Promise<string | undefined> {
+  run(documentId: number, content: unknown, save: () => Promise<unknown>): Promise<unknown> {
     const key = crypto.createHash('sha256').update(JSON.stringify(content)).digest('hex');
     const previous = this.tails.get(documentId) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)
       .then(async () => {
         const done = this.last.get(documentId);
-        if (done && done.key === key && done.answer !== undefined) return done.answer;
+        if (done && done.key === key) return done.answer;
         const answer = await save();
         this.last.set(documentId, { key, answer });
         return answer;

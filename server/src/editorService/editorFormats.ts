@@ -9,11 +9,11 @@ export interface EditorFormat {
   /** Checks a save body on the request thread, answering only what the worker needs. */
   parse: (json: unknown) => unknown;
   read: (bytes: Uint8Array) => unknown;
-  /** The bytes to store and the revision they answer; `stored` are the bytes stored now. */
+  /** The bytes to store and what the save answers (true when absent); `stored` are the bytes stored now. */
   write: (
     json: unknown,
     stored: () => Uint8Array,
-  ) => Promise<{ bytes: Uint8Array; revision?: string }>;
+  ) => Promise<{ bytes: Uint8Array; answer?: unknown }>;
 }
 
 /** How each stored kind, by file extension, is read for its editor and written back. */

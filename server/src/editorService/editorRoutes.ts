@@ -108,7 +108,13 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
 
   const saves = new SaveQueue();
   const saveAnswer = answerOf(
-    Type.Union([Type.Boolean(), Type.Object({ revision: Type.String() })]),
+    Type.Union([
+      Type.Boolean(),
+      Type.Object({
+        revision: Type.String(),
+        sheetIds: Type.Optional(Type.Record(Type.String(), Type.String())),
+      }),
+    ]),
   );
   app.put<{ Params: { id: string }; Body: unknown }>(
     '/api/editor/:id/content',
@@ -123,12 +129,12 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
         throw new ApiError('400', `保存内容无效：${(error as Error).message}`);
       }
       const stored = await saves.run(doc.id, content, async () => {
-        let written: { bytes: Uint8Array; revision?: string };
+        let written: { bytes: Uint8Array; answer?: unknown };
         try {
           written = (await workers.run(
             { op: 'write', format, file: documents.filePath(doc), content },
             doc.uid,
-          )) as { bytes: Uint8Array; revision?: string };
+          )) as { bytes: Uint8Array; answer?: unknown };
         } catch (error) {
           if (error instanceof EditorJobError && error.failure === 'invalid')
             throw new ApiError('400', `保存内容无效：${error.message}`);
@@ -139,9 +145,9 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
           throw error;
         }
         if (!documents.replaceFile(doc, written.bytes)) throw new ApiError('404', '文档不存在');
-        return written.revision;
+        return written.answer ?? true;
       });
-      return ok(stored === undefined ? true : { revision: stored });
+      return ok(stored);
     },
   );
 

@@ -14,7 +14,7 @@ async function answer(job: EditorJob): Promise<{ ok: true; value: unknown }> {
   if (job.op === 'read') return { ok: true, value: format.read(fs.readFileSync(job.file)) };
   const written = await format.write(job.content, () => fs.readFileSync(job.file));
   // A copy of its own, so that the transfer never takes a buffer shared with other bytes.
-  return { ok: true, value: { bytes: new Uint8Array(written.bytes), revision: written.revision } };
+  return { ok: true, value: { bytes: new Uint8Array(written.bytes), answer: written.answer } };
 }
 
 function failureOf(error: Error): EditorFailure {

@@ -146,6 +146,7 @@ describe('editor pages and their load and save routes', () => {
     const answer = (await save(id, ticket, body)).json();
     assert.equal(answer.code, '200');
     const revision = answer.data.revision as string;
+    assert.deepEqual(answer.data.sheetIds, { 'new-1': '2' }, "the added sheet gets the file's id");
     const book = XLSX.read(await stored(id), { cellFormula: true });
     assert.deepEqual(book.SheetNames, ['工资表', '说明']);
     assert.equal(book.Sheets['工资表']!.B4?.f, 'SUM(B2:B3)');
@@ -155,7 +156,7 @@ describe('editor pages and their load and save routes', () => {
     assert.equal(again.revision, revision);
 
     // The same batch sent again, as after a lost answer, is not applied twice.
-    assert.deepEqual((await save(id, ticket, body)).json().data, { revision });
+    assert.deepEqual((await save(id, ticket, body)).json().data, answer.data);
     assert.deepEqual(XLSX.read(await stored(id)).SheetNames, ['工资表', '说明']);
     const stale = (await save(id, ticket, { ...body, saveId: 'batch-2' })).json();
     assert.equal(stale.code, '409');

@@ -9,6 +9,9 @@ import { readStructure } from '../../src/tools/formats/xlsxStructure.ts';
 import { ZipPackage } from '../../src/tools/formats/zipPackage.ts';
 import { corpusBytes, corpusFiles } from './corpus.ts';
 
+const patchedBytes = async (...args: Parameters<typeof patchWorkbook>) =>
+  (await patchWorkbook(...args)).bytes;
+
 const sheetIdOf = (bytes: Uint8Array, name: string) =>
   readStructure(ZipPackage.read(bytes)).sheets.find((s) => s.name === name)!.sheetId;
 
@@ -57,7 +60,7 @@ describe('saving edits as a patch of the stored workbook', () => {
       const sheet = structure.sheets.find((s) => s.part)!;
       const snapshot = readWorkbookSnapshot(ZipPackage.read(before), '');
       const row = snapshot.sheets.find((s) => s.id === sheet.sheetId)!.rowCount + 1;
-      const after = await patchWorkbook(before, [
+      const after = await patchedBytes(before, [
         { kind: 'cell', sheet: sheet.sheetId, row, col: 0, input: '九十九' },
       ]);
       const { parts, cells } = packageDiff(before, after);
@@ -70,7 +73,7 @@ describe('saving edits as a patch of the stored workbook', () => {
   for (const file of corpusFiles('xlsx').filter((name) => name.endsWith('-salary.xlsx'))) {
     test(`${file}: an edit that formulas depend on rewrites their stored results and only theirs`, async () => {
       const before = corpusBytes(file);
-      const after = await patchWorkbook(before, [
+      const after = await patchedBytes(before, [
         { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 1, col: 1, input: '100' },
       ]);
       const { parts, cells } = packageDiff(before, after);
@@ -121,7 +124,7 @@ describe('saving edits as a patch of the stored workbook', () => {
       col: 0,
       input,
     }));
-    const after = read(await patchWorkbook(before, changes, { today: new Date(2026, 11, 1) }));
+    const after = read(await patchedBytes(before, changes, { today: new Date(2026, 11, 1) }));
     cases.forEach(([input, t, v, format], i) => {
       const cell = after.Sheets['明细']![`A${201 + i}`];
       assert.equal(cell?.t, t, input);
@@ -134,7 +137,7 @@ describe('saving edits as a patch of the stored workbook', () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const old = read(before).Sheets['工资']!;
     const after = read(
-      await patchWorkbook(before, [
+      await patchedBytes(before, [
         { kind: 'cell', sheet: sheetIdOf(before, '工资'), row: 2, col: 6, input: '' },
       ]),
     );
@@ -143,7 +146,7 @@ describe('saving edits as a patch of the stored workbook', () => {
     assert.equal(old.G3?.f, 'ROUND(D3*(1+E3),2)');
     const snapshot = readWorkbookSnapshot(
       ZipPackage.read(
-        await patchWorkbook(before, [
+        await patchedBytes(before, [
           { kind: 'cell', sheet: sheetIdOf(before, '工资'), row: 2, col: 6, input: '' },
         ]),
       ),
@@ -158,7 +161,7 @@ describe('saving edits as a patch of the stored workbook', () => {
   test('sheets are added, renamed, moved and deleted, and formulas follow their names', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const ids = Object.fromEntries(['工资', '汇总', '明细'].map((n) => [n, sheetIdOf(before, n)]));
-    const after = await patchWorkbook(before, [
+    const after = await patchedBytes(before, [
       { kind: 'renameSheet', sheet: ids['工资']!, name: '12月 工资' },
       { kind: 'addSheet', sheet: 'new-1', name: '备注', at: 0 },
       { kind: 'cell', sheet: 'new-1', row: 0, col: 0, input: "='12月 工资'!D3*2" },
@@ -170,7 +173,7 @@ describe('saving edits as a patch of the stored workbook', () => {
     assert.equal(book.Sheets['备注']!.A1?.v, 10000);
     const names = book.Workbook?.Names?.find((n) => n.Name === '工资总额');
     assert.equal(names?.Ref, "'12月 工资'!$G$3:$G$26");
-    const reread = await patchWorkbook(after, [
+    const reread = await patchedBytes(after, [
       { kind: 'cell', sheet: sheetIdOf(after, '备注'), row: 1, col: 0, input: '=SUM(明细!B2:B3)' },
     ]);
     assert.equal(
@@ -185,7 +188,7 @@ describe('saving edits as a patch of the stored workbook', () => {
     const salary = sheetIdOf(before, '工资');
     const list = sheetIdOf(before, '明细');
     const after = read(
-      await patchWorkbook(before, [
+      await patchedBytes(before, [
         { kind: 'cell', sheet: list, row: 2, col: 0, input: '随行' },
         { kind: 'insertRows', sheet: salary, at: 2, count: 2 },
         { kind: 'insertRows', sheet: list, at: 1, count: 1 },
@@ -217,7 +220,7 @@ describe('saving edits as a patch of the stored workbook', () => {
   test('a deleted row that formulas name turns their references into #REF!', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const after = read(
-      await patchWorkbook(before, [
+      await patchedBytes(before, [
         { kind: 'deleteRows', sheet: sheetIdOf(before, '明细'), at: 1, count: 1 },
       ]),
     );

@@ -28,6 +28,12 @@ import { ZipPackage } from './zipPackage.ts';
 
 export { PatchRefusal };
 
+export interface PatchedWorkbook {
+  bytes: Buffer;
+  /** The file's ids of the sheets the save added, by the ids the editor gave them. */
+  sheetIds: Record<string, string>;
+}
+
 interface PendingInput {
   row: number;
   col: number;
@@ -159,7 +165,7 @@ export async function patchWorkbook(
   bytes: Uint8Array,
   changes: WorkbookChange[],
   options: { today?: Date; recomputeAll?: boolean } = {},
-): Promise<Buffer> {
+): Promise<PatchedWorkbook> {
   const pkg = ZipPackage.read(bytes);
   const structure = readStructure(pkg);
   const shared = readSharedStrings(pkg, structure.sharedStringsPart);
@@ -185,6 +191,7 @@ export async function patchWorkbook(
   let nextSheetId = Math.max(0, ...order.map((e) => Number(e.sheetId) || 0)) + 1;
   const renames: Array<{ from: string; to: string | undefined }> = [];
   const shifts: Array<{ target: SheetEntry; shift: LineShift }> = [];
+  const sheetIds: Record<string, string> = {};
   const originalName = new Map(order.map((e) => [e, e.name]));
 
   for (const change of changes) {
@@ -243,6 +250,7 @@ export async function patchWorkbook(
         states.set(entry, sheetState(pkg, entry));
         order.splice(Math.min(change.at ?? order.length, order.length), 0, entry);
         keys.set(change.sheet, entry);
+        sheetIds[change.sheet] = sheetId;
         sheetListChanged = true;
         break;
       }
@@ -433,5 +441,7 @@ export async function patchWorkbook(
       removedSheets,
       renames,
     );
-  return pkg.write();
+  for (const [key, id] of Object.entries(sheetIds))
+    if (!order.some((e) => e.sheetId === id)) delete sheetIds[key];
+  return { bytes: pkg.write(), sheetIds };
 }

@@ -1,4 +1,8 @@
-import { WorkbookSave, type WorkbookSnapshot } from '../../../editorClient/workbookWire.ts';
+import {
+  WorkbookSave,
+  type WorkbookSaveAnswer,
+  type WorkbookSnapshot,
+} from '../../../editorClient/workbookWire.ts';
 import { patchWorkbook } from './patchWorkbook.ts';
 import { readWorkbookSnapshot, revisionOf } from './readWorkbookSnapshot.ts';
 import { workbookSize } from './workbookSize.ts';
@@ -26,18 +30,24 @@ export function readWorkbookForEditor(bytes: Uint8Array): WorkbookSnapshot {
   return readWorkbookSnapshot(ZipPackage.read(bytes), revisionOf(bytes));
 }
 
-/** The stored workbook with a save's changes patched in, and the revision of the new bytes. */
+/** The stored workbook with a save's changes patched in, and the save's answer to the editor. */
 export async function saveWorkbookEdits(
   bytes: Uint8Array,
   json: unknown,
-): Promise<{ bytes: Buffer; revision: string }> {
+): Promise<{ bytes: Buffer; answer: WorkbookSaveAnswer }> {
   const save = WorkbookSave.fromJson(json);
   if (save.baseRevision !== revisionOf(bytes))
     throw new StaleRevisionError(
       `save made on revision ${save.baseRevision}, stored is ${revisionOf(bytes)}`,
     );
   refuseOversizeWorkbook(bytes);
-  const out = await patchWorkbook(bytes, save.changes);
+  const { bytes: out, sheetIds } = await patchWorkbook(bytes, save.changes);
   refuseOversizeWorkbook(out);
-  return { bytes: out, revision: revisionOf(out) };
+  return {
+    bytes: out,
+    answer: {
+      revision: revisionOf(out),
+      ...(Object.keys(sheetIds).length > 0 ? { sheetIds } : {}),
+    },
+  };
 }
