@@ -9,7 +9,7 @@ import {
 import { median3, speckleShare } from './median3.ts';
 import { type GreyPicture, paperLevels } from './paperLevels.ts';
 import { skewOf } from './skewOf.ts';
-import { type CellBox, type TableLayout, tableLayout } from './tableLayout.ts';
+import { type CellBox, type Rule, ruleAt, type TableLayout, tableLayout } from './tableLayout.ts';
 
 /** One cell cut out for reading: a grey PNG of each of its lines of text, top to bottom. */
 export interface CellPicture {
@@ -212,8 +212,11 @@ function linePicture(
   const height = Math.max(8, Math.round((bottom - top + 2 * margin) * scale));
   const crop = multiply(sourceOf, translation(x0, y0, 1 / scale));
   const levels = warpPixels(paper.levels, paper.width, paper.height, 1, crop, width, height, [255]);
-  const rule = (lines: Array<[number, number]>, v: number) =>
-    lines.some(([a, b]) => v >= a - 1.5 && v <= b + 1.5);
+  const onRule = (rules: Rule[], along: number, v: number) =>
+    rules.some((r) => {
+      const [a, b] = ruleAt(r, along);
+      return v >= a - 1.5 && v <= b + 1.5;
+    });
   const swapped = layout.inverted.some(
     (r) =>
       (cell.x0 + cell.x1) / 2 > r.x0 &&
@@ -226,11 +229,13 @@ function linePicture(
   let darkest = 255;
   for (let y = 0; y < height; y++) {
     const ay = y0 + y / scale;
-    const blank = rule(layout.ruleRows, ay) || others.some(([a, b]) => ay >= a && ay <= b);
+    const blank = others.some(([a, b]) => ay >= a && ay <= b);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
+      const ax = x0 + x / scale;
       if (swapped) levels[i] = 255 - levels[i]!;
-      if (blank || rule(layout.ruleCols, x0 + x / scale)) levels[i] = 255;
+      if (blank || onRule(layout.ruleRows, ax, ay) || onRule(layout.ruleCols, ay, ax))
+        levels[i] = 255;
       darkest = Math.min(darkest, levels[i]!);
     }
   }

@@ -25,8 +25,8 @@ export interface TableLayout {
   /** Median height of a line of text, in pixels. */
   textHeight: number;
   /** Rows and columns of the ruling lines found, to be painted out before reading. */
-  ruleRows: Array<[number, number]>;
-  ruleCols: Array<[number, number]>;
+  ruleRows: Rule[];
+  ruleCols: Rule[];
   inverted: Rect[];
   /** Whether the columns come from vertical ruling lines. */
   ruledColumns: boolean;
@@ -110,42 +110,84 @@ function swapFilledBands(mask: Mask, box: Rect): Rect[] {
 }
 
 /**
- * Positions (first, last index) of ruling lines along one direction: lines of pixels whose long
- * runs of ink (allowing small breaks, and a tilt of a pixel either way) cover `share` of the table.
+ * A ruling line: at `along` it covers positions `from + slope · (along − mid)` to
+ * `to + slope · (along − mid)` (rows for a horizontal rule, columns for a vertical one).
+ */
+export interface Rule {
+  from: number;
+  to: number;
+  slope: number;
+  mid: number;
+}
+
+/** Where a rule lies at `along`: its first and last position there. */
+export function ruleAt(rule: Rule, along: number): [number, number] {
+  const shift = rule.slope * (along - rule.mid);
+  return [rule.from + shift, rule.to + shift];
+}
+
+/** Tilts a rule may have, as slopes: within about ±2°, where straightening left some. */
+const slopes = Array.from({ length: 15 }, (_, i) => (i - 7) * 0.005);
+
+/**
+ * Ruling lines along one direction: lines of pixels, straight or slightly tilted, whose long runs
+ * of ink (allowing small breaks, and a pixel either way) cover `share` of the table's span.
  */
 function rulings(
-  length: number,
-  inkAt: (along: number, i: number) => number,
+  { ink, width, height }: Mask,
+  horizontal: boolean,
   from: number,
   to: number,
   share: number,
-): Array<[number, number]> {
+): Rule[] {
+  const length = horizontal ? height : width;
   const span = to - from + 1;
+  const mid = (from + to) / 2;
   const minRun = Math.max(20, span * 0.15);
-  const covered = new Float32Array(length);
-  for (let i = 0; i < length; i++) {
-    let total = 0;
-    let run = 0;
-    let gap = 0;
-    for (let a = from; a <= to + 4; a++) {
-      const on =
-        a <= to &&
-        (inkAt(a, i) || (i > 0 && inkAt(a, i - 1)) || (i < length - 1 && inkAt(a, i + 1)));
-      if (on) {
-        run += gap + 1;
-        gap = 0;
-      } else if (run > 0 && ++gap > 4) {
-        if (run >= minRun) total += run;
-        run = 0;
-        gap = 0;
+  const inkAt = horizontal
+    ? (a: number, i: number) => i >= 0 && i < height && ink[i * width + a] === 1
+    : (a: number, i: number) => i >= 0 && i < width && ink[a * width + i] === 1;
+  const bySlope = slopes.map((slope) => {
+    const covered = new Float32Array(length);
+    for (let i = 0; i < length; i++) {
+      let total = 0;
+      let run = 0;
+      let gap = 0;
+      for (let a = from; a <= to + 5; a++) {
+        const at = Math.round(i + slope * (a - mid));
+        const on = a <= to && (inkAt(a, at) || inkAt(a, at - 1) || inkAt(a, at + 1));
+        if (on) {
+          run += gap + 1;
+          gap = 0;
+        } else if (run > 0 && ++gap > 4) {
+          if (run >= minRun) total += run;
+          run = 0;
+          gap = 0;
+        }
       }
+      covered[i] = total / span;
     }
-    if (run >= minRun) total += run;
-    covered[i] = total / span;
-  }
-  // A rule is thin: a band as tall as a line of text is text set close.
+    return covered;
+  });
+  const best = (i: number) => {
+    let k = 0;
+    for (let s = 1; s < slopes.length; s++) if (bySlope[s]![i]! > bySlope[k]![i]!) k = s;
+    return k;
+  };
+  // A rule is thin, measured at its own tilt: a band as tall as a line of text is text set close.
   const thickest = Math.max(6, span * 0.02);
-  return runs(length, (i) => covered[i]! >= share).filter(([a, b]) => b - a + 1 <= thickest);
+  const rules: Rule[] = [];
+  for (const [a, b] of runs(length, (i) => bySlope[best(i)]![i]! >= share)) {
+    const centre = Math.round((a + b) / 2);
+    const k = best(centre);
+    const covered = bySlope[k]!;
+    let first = centre;
+    let last = centre;
+    while (first > a && covered[first - 1]! >= share) first--;
+    while (last < b && covered[last + 1]! >= share) last++;
+    if (last - first + 1 <= thickest) rules.push({ from: first, to: last, slope: slopes[k]!, mid });
+  }
+  return rules;
 }
 
 interface Line {
@@ -163,19 +205,23 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const box = inkBounds(mask);
   if (!box) return null;
   const inverted = swapFilledBands(mask, box);
-  const at = (x: number, y: number) => ink[y * width + x]!;
-  const ruleRows = rulings(height, (x, y) => at(x, y), box.x0, box.x1, 0.45);
-  const ruleCols = rulings(width, (y, x) => at(x, y), box.y0, box.y1, 0.45);
+  const ruleRows = rulings(mask, true, box.x0, box.x1, 0.45);
+  const ruleCols = rulings(mask, false, box.y0, box.y1, 0.45);
 
   // Text alone: the rules taken out (with a pixel around them).
   const text = new Uint8Array(ink);
-  for (const [a, b] of ruleRows)
-    for (let y = Math.max(0, a - 1); y <= Math.min(height - 1, b + 1); y++)
-      text.fill(0, y * width, (y + 1) * width);
-  for (const [a, b] of ruleCols)
-    for (let y = 0; y < height; y++)
-      for (let x = Math.max(0, a - 1); x <= Math.min(width - 1, b + 1); x++)
+  for (const rule of ruleRows)
+    for (let x = 0; x < width; x++) {
+      const [a, b] = ruleAt(rule, x);
+      for (let y = Math.max(0, Math.floor(a) - 1); y <= Math.min(height - 1, Math.ceil(b) + 1); y++)
         text[y * width + x] = 0;
+    }
+  for (const rule of ruleCols)
+    for (let y = 0; y < height; y++) {
+      const [a, b] = ruleAt(rule, y);
+      for (let x = Math.max(0, Math.floor(a) - 1); x <= Math.min(width - 1, Math.ceil(b) + 1); x++)
+        text[y * width + x] = 0;
+    }
 
   const rowInk = new Int32Array(height);
   for (let y = box.y0; y <= box.y1; y++)
@@ -200,7 +246,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
   lines = lines.filter((l) => l.y1 - l.y0 + 1 >= textHeight * 0.3);
 
   const hPositions = [
-    ...ruleRows.map(([a, b]) => (a + b) / 2),
+    ...ruleRows.map((r) => (r.from + r.to) / 2),
     ...inverted.flatMap((r) => [r.y0, r.y1]),
   ].sort((a, b) => a - b);
   const segmentOf = (l: Line) => hPositions.filter((p) => p < (l.y0 + l.y1) / 2).length;
@@ -215,7 +261,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
     ? [...perSegment.values()].map((ls) => ({ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }))
     : lines;
 
-  const vPositions = ruleCols.map(([a, b]) => (a + b) / 2);
+  const vPositions = ruleCols.map((r) => (r.from + r.to) / 2);
   const ruledColumns = vPositions.length >= 2;
   const cells: CellBox[] = [];
   const inkBox = (x0: number, x1: number, y0: number, y1: number): Rect | null => {
