@@ -1,10 +1,16 @@
 import { type Browser, type Page, expect, test } from '@playwright/test';
 
+import { loginWithWechatOnPage, openApp } from '../support/login';
+
 // The template tab on the category of 10,000 templates the bench server seeds ("批量模板"), in a
 // 390 × 844 window, against the kit gallery's 10,000-card grid scrolled the same way.
 
 const frameBudget = 1000 / 60;
-const step = 400;
+/** Points a frame: the blank-cell pass as the kit gallery bench scrolls, the frame pass a fast fling. */
+const blankStep = 400;
+const frameStep = 100;
+/** The frame pass stops after this many frames: 20 s of scrolling at 60 Hz. */
+const frameLimit = 1200;
 const benchCategory = '批量模板';
 const categoryAnswer = /\/api\/index\/getAListOfDocumentsByCategory\/\d+\/1\/10000$/;
 
@@ -27,9 +33,10 @@ function scrollThrough(
   gridId: string,
   cellId: string,
   spacing: number,
+  { step, sample, limit = Infinity }: { step: number; sample: boolean; limit?: number },
 ): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ gridId, cellId, spacing, step, frameBudget }) => {
+    async ({ gridId, cellId, spacing, step, sample, limit, frameBudget }) => {
       const grid = [...document.querySelectorAll<HTMLElement>(`[data-testid="${gridId}"]`)].find(
         (el) => el.scrollHeight > el.clientHeight,
       );
@@ -49,6 +56,8 @@ function scrollThrough(
       let seen = 0;
       let blank = 0;
       let maxMounted = 0;
+      grid.scrollTop = 0;
+      await frame();
       let last = await frame();
       for (;;) {
         const before = grid.scrollTop;
@@ -61,6 +70,8 @@ function scrollThrough(
           maxMounted,
           grid.querySelectorAll(`[data-testid="${cellId}"]`).length,
         );
+        if (grid.scrollTop === before || frames >= limit) break;
+        if (!sample) continue;
         const offset = (grid.scrollTop - top) % pitch;
         for (let y = bounds.top + top + cell.height / 2 - offset; y < bounds.bottom; y += pitch) {
           if (y < bounds.top) continue;
@@ -70,11 +81,10 @@ function scrollThrough(
             if (!document.elementFromPoint(x, y)?.closest(`[data-testid="${cellId}"]`)) blank += 1;
           }
         }
-        if (grid.scrollTop === before) break;
       }
       return { frames, overBudget, seen, blank, maxMounted, perScreen };
     },
-    { gridId, cellId, spacing, step, frameBudget },
+    { gridId, cellId, spacing, step, sample, limit, frameBudget },
   );
 }
 
@@ -93,7 +103,7 @@ async function watchAnswersAndFrames(page: Page) {
         this.addEventListener('load', () => recorded.categoryAnswers.push(performance.now()));
       return open.apply(this, args);
     } as typeof open;
-    document.addEventListener('click', (event) => recorded.clicks.push(event.timeStamp), true);
+    document.addEventListener('pointerup', (event) => recorded.clicks.push(event.timeStamp), true);
   }, categoryAnswer.source);
 }
 
@@ -102,11 +112,12 @@ function paintedAfter(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (text) =>
       new Promise<number>((resolve) => {
-        const check = (now: number) => {
+        // The frame after the one that first holds the cell is the one that has painted it.
+        const check = () => {
           const found = [...document.querySelectorAll('[data-testid="template-cell"]')].some(
             (cell) => cell.textContent === text,
           );
-          if (found) resolve(now);
+          if (found) requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -119,8 +130,8 @@ async function openTemplateTab(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await watchAnswersAndFrames(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await openApp(page);
+  await loginWithWechatOnPage(page, '基准用户');
   await page.getByTestId('main-bottom-bar').getByText('模板', { exact: true }).click();
   await expect(page.getByTestId('class-entry-selected')).toBeVisible();
   await expect(page.getByTestId('template-cell').first()).toBeVisible();
@@ -140,18 +151,32 @@ async function kitGrid(browser: Browser) {
     () => (globalThis as { kit2FirstPaint?: number }).kit2FirstPaint as number,
   );
   await page.waitForTimeout(500);
-  const scroll = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10);
+  const blank = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10, {
+    step: blankStep,
+    sample: true,
+  });
+  const frames = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10, {
+    step: frameStep,
+    sample: false,
+    limit: frameLimit,
+  });
   await context.close();
-  return { firstPaint, scroll };
+  return { firstPaint, blank, frames };
 }
 
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(2)} %`;
 
-function describeScroll(name: string, s: ScrollFigures): string {
+function describeBlank(name: string, s: ScrollFigures): string {
   return (
-    `${name}: ${s.frames} frames, ${s.overBudget} over the 60 Hz budget (${percent(s.overBudget, s.frames)}), ` +
-    `${s.blank} blank of ${s.seen} cells seen (${percent(s.blank, s.seen)}), ` +
+    `${name}, ${blankStep} points a frame: ${s.blank} blank of ${s.seen} cells seen (${percent(s.blank, s.seen)}), ` +
     `at most ${s.maxMounted} cells mounted = ${(s.maxMounted / s.perScreen).toFixed(2)} screens of ${s.perScreen}`
+  );
+}
+
+function describeFrames(name: string, s: ScrollFigures): string {
+  return (
+    `${name}, ${frameStep} points a frame for ${s.frames} frames: ` +
+    `${s.overBudget} over the 60 Hz budget (${percent(s.overBudget, s.frames)})`
   );
 }
 
@@ -170,7 +195,15 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   );
   await expect(page.getByTestId('class-entry-selected')).toHaveText(benchCategory);
   await page.waitForTimeout(500);
-  const scroll = await scrollThrough(page, 'template-grid', 'template-cell', 12);
+  const blank = await scrollThrough(page, 'template-grid', 'template-cell', 12, {
+    step: blankStep,
+    sample: true,
+  });
+  const frames = await scrollThrough(page, 'template-grid', 'template-cell', 12, {
+    step: frameStep,
+    sample: false,
+    limit: frameLimit,
+  });
 
   // Back to the first category, then the big one again: its cached list, before the server answers.
   await page.getByText(firstCategory, { exact: true }).click();
@@ -194,16 +227,22 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   });
   await page.context().close();
 
-  const kit = await kitGrid(browser);
-  console.log(`\ntemplate grid, 10,000 templates, 390 × 844, ${step} points a frame`);
+  console.log(`\ntemplate grid, 10,000 templates, 390 × 844`);
   console.log(
-    `first paint after the category's answer reached the app: ${(paintedAt - answeredAt).toFixed(0)} ms ` +
-      `(kit gallery grid, from asking for it: ${kit.firstPaint.toFixed(0)} ms)`,
+    `first paint after the category's answer reached the app: ${(paintedAt - answeredAt).toFixed(0)} ms`,
   );
-  console.log(describeScroll('template grid scrolled end to end', scroll));
-  console.log(describeScroll('kit gallery grid scrolled end to end', kit.scroll));
+  console.log(describeBlank('template grid scrolled end to end', blank));
+  console.log(describeFrames('template grid scrolled', frames));
   console.log(
-    `cached category shown ${(cachedAt - tappedAt).toFixed(1)} ms after the tap, ` +
+    `cached category painted ${(cachedAt - tappedAt).toFixed(1)} ms after the tap was let go, ` +
       `${answersAfter === answersBefore ? 'before' : 'after'} the server answered`,
   );
+});
+
+test('the kit gallery grid of 10,000 cards, scrolled the same way', async ({ browser }) => {
+  const kit = await kitGrid(browser);
+  console.log(`\nkit gallery grid, 10,000 cards, 390 × 844`);
+  console.log(`first paint from asking for the grid: ${kit.firstPaint.toFixed(0)} ms`);
+  console.log(describeBlank('kit gallery grid scrolled end to end', kit.blank));
+  console.log(describeFrames('kit gallery grid scrolled', kit.frames));
 });
