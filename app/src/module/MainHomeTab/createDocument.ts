@@ -4,6 +4,7 @@ import { log } from '@/utils/log';
 /** What creating and opening documents needs of the application state. */
 export interface DocumentOpenSession {
   readonly checkLogin: Promise<boolean>;
+  getExcelList(): Promise<void>;
 }
 
 /** Opens a document in the layout's editor, given its title and edit link. */
@@ -21,7 +22,8 @@ export async function openDocument(
 
 /**
  * After the login check (which always goes on), makes a blank document of `kind` on the server
- * and opens it under `title`.
+ * and opens it under `title`; once the editor closes, the document lists are fetched again so the
+ * new document is in them.
  */
 export async function createBlank(
   session: DocumentOpenSession,
@@ -37,4 +39,5 @@ export async function createBlank(
     return;
   }
   await openDocument(created.id, title, open);
+  await session.getExcelList();
 }

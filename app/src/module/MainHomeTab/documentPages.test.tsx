@@ -25,9 +25,11 @@ import { TestServer } from '@test/testServer';
 import { convertToFile, docMenuEntries, renameStart, showDocMenu } from './DocMenu';
 import { ExcelTab } from './ExcelTab';
 import { homeKeywords, keywordOf } from './homeKeywords';
+import { newCreate } from './HomePageView';
 import { HomeSubclassTab } from './HomeSubclassTab';
 import { homeTabController } from './homeTabController';
 import { IOSExcelTab } from './IOSExcelTab';
+import { newCreate as newIOSCreate, newDoc, newPPT } from './IOSHomePageNewView';
 import { shareFileSuffix } from './shareToWX';
 
 const server = new TestServer();
@@ -53,6 +55,14 @@ function SearchTemplatePage({ route }: { route: { params?: { keyword?: string } 
   return <TextDefault testID="search-page" text={`keyword:${route.params?.keyword ?? ''}`} />;
 }
 
+function EditorPage({ route }: { route: { params: { title?: string; url: string } } }) {
+  return (
+    <Pressable testID="editor-page" onPress={() => void pop()}>
+      <TextDefault text={`${route.params.title} ${route.params.url}`} />
+    </Pressable>
+  );
+}
+
 let state: ProviderState;
 
 function render(Page: ComponentType) {
@@ -61,6 +71,8 @@ function render(Page: ComponentType) {
     routes: {
       LoginPage,
       SearchTemplatePage: SearchTemplatePage as ComponentType<never>,
+      BasicWebViewPage: EditorPage as ComponentType<never>,
+      IOSBasicWebViewPage: EditorPage as ComponentType<never>,
     },
   });
 }
@@ -154,6 +166,41 @@ describe.each([
     await act(() => state.getExcelList());
     expect(screen.getByText('什么也没有~')).toBeTruthy();
   });
+});
+
+describe.each([
+  ['newCreate (Android)', (session: ProviderState) => newCreate(session), 'excel', '新建文档'],
+  ['newCreate (iOS)', (session: ProviderState) => newIOSCreate(session), 'excel', '新建Excel'],
+  ['newDoc', (session: ProviderState) => newDoc(session), 'word', '新建Word'],
+  ['newPPT', (session: ProviderState) => newPPT(session), 'ppt', '新建PPT'],
+])('%s', (_, create, kind, title) => {
+  it('creates after the login page closes, opens the editor under its title, and refetches the list after it', async () => {
+    state.isLogin = false;
+    server.json('/api/index/create/documentation', ok({ id: 77, title: '未命名.xlsx' }));
+    server.json(
+      '/api/index/getTheDocumentEditViewLinkV2/77',
+      ok({ url: 'https://host/editor/77' }),
+    );
+    render(() => null);
+    act(() => void create(state));
+    fireEvent.press(await screen.findByTestId('login-page'));
+    state.isLogin = true;
+    expect(await screen.findByText(`${title} https://host/editor/77`)).toBeTruthy();
+    const [sent] = requests('/api/index/create/documentation');
+    expect(JSON.parse(sent.body)).toMatchObject({ fileType: kind, channel: expect.any(String) });
+    expect(requests(listPath)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('editor-page'));
+    await waitFor(() => expect(requests(listPath).length).toBeGreaterThan(0));
+  });
+});
+
+it('opens nothing when the server refuses the edit link', async () => {
+  server.json('/api/index/create/documentation', ok({ id: 78 }));
+  server.json('/api/index/getTheDocumentEditViewLinkV2/78', { code: 404, msg: '文档不存在' });
+  render(() => null);
+  act(() => void newCreate(state));
+  expect(await screen.findByText('文档不存在')).toBeTruthy();
+  expect(routes()).toEqual(['TestPage']);
 });
 
 describe('the Android home page’s keyword links', () => {
