@@ -137,6 +137,28 @@ execFileSync(
   ],
   { stdio: 'ignore' },
 );
+// A sheet with a picture anchored at B2 and a frozen title row, written by LibreOffice.
+const pixel =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const rowsXml = Array.from(
+  { length: 8 },
+  (_, r) =>
+    `<table:table-row><table:table-cell office:value-type="float" office:value="${r + 1}"><text:p>${r + 1}</text:p></table:table-cell>` +
+    (r === 1
+      ? `<table:table-cell><draw:frame draw:name="图片1" svg:width="3cm" svg:height="2cm" svg:x="0cm" svg:y="0cm" table:end-cell-address="图片.D6" table:end-x="0cm" table:end-y="0cm"><draw:image><office:binary-data>${pixel}</office:binary-data></draw:image></draw:frame></table:table-cell>`
+      : '') +
+    `<table:table-cell table:formula="of:=[.A${r + 1}]*10" office:value-type="float" office:value="0"><text:p/></table:table-cell></table:table-row>`,
+).join('');
+const fods = path.join(work, 'picture.fods');
+fs.writeFileSync(
+  fods,
+  '<?xml version="1.0" encoding="UTF-8"?>' +
+    '<office:document xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0" xmlns:table="urn:oasis:names:tc:opendocument:xmlns:table:1.0" xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0" xmlns:draw="urn:oasis:names:tc:opendocument:xmlns:drawing:1.0" xmlns:svg="urn:oasis:names:tc:opendocument:xmlns:svg-compatible:1.0" xmlns:of="urn:oasis:names:tc:opendocument:xmlns:of:1.2" office:version="1.2" office:mimetype="application/vnd.oasis.opendocument.spreadsheet">' +
+    `<office:body><office:spreadsheet><table:table table:name="图片">${rowsXml}</table:table></office:spreadsheet></office:body></office:document>`,
+);
+soffice('xlsx:Calc MS Excel 2007 XML', fods, work);
+fs.copyFileSync(path.join(work, 'picture.xlsx'), path.join(out, 'libreoffice-picture.xlsx'));
+
 // The spreadsheet programs' own sample workbooks, as each program writes them as .xlsx.
 const gnumericTemplates = '/usr/share/gnumeric';
 for (const version of fs.existsSync(gnumericTemplates) ? fs.readdirSync(gnumericTemplates) : []) {

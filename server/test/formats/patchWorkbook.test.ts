@@ -229,6 +229,23 @@ describe('saving edits as a patch of the stored workbook', () => {
     assert.equal(l.E2?.t, 'e');
   });
 
+  test('a picture moves with the rows and columns inserted before it', async () => {
+    const before = corpusBytes('libreoffice-picture.xlsx');
+    const sheet = sheetIdOf(before, '图片');
+    const after = await patchedBytes(before, [
+      { kind: 'insertRows', sheet, at: 0, count: 2 },
+      { kind: 'deleteCols', sheet, at: 0, count: 1 },
+    ]);
+    const [picture] = readWorkbookSnapshot(ZipPackage.read(after), '').sheets[0]!.drawings;
+    const [old] = readWorkbookSnapshot(ZipPackage.read(before), '').sheets[0]!.drawings;
+    assert.deepEqual(picture!.from, {
+      ...old!.from,
+      row: old!.from.row + 2,
+      col: old!.from.col - 1,
+    });
+    assert.deepEqual(picture!.to, { ...old!.to, row: old!.to.row + 2, col: old!.to.col - 1 });
+  });
+
   test('changes that cannot apply are refused', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const cases: Array<[what: string, changes: WorkbookChange[]]> = [

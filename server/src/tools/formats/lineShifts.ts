@@ -197,3 +197,27 @@ export function shiftSheetPart(
   }
   return out;
 }
+
+/**
+ * A drawing part (pictures, charts, shapes) after lines of its sheet moved: each anchor corner
+ * moves with its cell; a corner in deleted lines goes to the first line after them.
+ */
+export function shiftDrawingPart(xml: string, shifts: LineShift[]): string {
+  return xml.replace(
+    /<xdr:(from|to)>([\s\S]*?)<\/xdr:\1>/g,
+    (whole, corner: string, body: string) => {
+      const moved = body.replace(
+        /<xdr:(row|col)>(\d+)<\/xdr:\1>/g,
+        (_line, axis: 'row' | 'col', value: string) => {
+          let at = Number(value);
+          for (const shift of shifts) {
+            if (shift.axis !== axis) continue;
+            at = shiftLine(at, shift) ?? shift.at;
+          }
+          return `<xdr:${axis}>${at}</xdr:${axis}>`;
+        },
+      );
+      return moved === body ? whole : `<xdr:${corner}>${moved}</xdr:${corner}>`;
+    },
+  );
+}

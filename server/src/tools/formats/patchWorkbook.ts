@@ -14,10 +14,17 @@ import {
   renameInFormula,
   writeWorkbookStructure,
 } from './workbookStructureEdits.ts';
-import { type LineShift, shiftFormula, shiftLine, shiftSheetPart } from './lineShifts.ts';
+import {
+  type LineShift,
+  shiftDrawingPart,
+  shiftFormula,
+  shiftLine,
+  shiftSheetPart,
+} from './lineShifts.ts';
 import { isDateFormat } from './xlsxStyles.ts';
 import {
   readDefinedNames,
+  readRelationships,
   readSharedStrings,
   readStructure,
   type SheetEntry,
@@ -306,6 +313,12 @@ export async function patchWorkbook(
         const xml = shiftSheetPart(state.index, own, (f) => moveFormula(f, state.entry));
         state.index = new SheetIndex(xml);
         pkg.set(state.entry.part!, xml);
+        for (const rel of readRelationships(pkg, state.entry.part!)) {
+          const drawing =
+            rel.type === 'drawing' && !rel.external ? pkg.text(rel.target) : undefined;
+          const moved = drawing && shiftDrawingPart(drawing, own);
+          if (moved && moved !== drawing) pkg.set(rel.target, moved);
+        }
         // Every formula of a sheet whose lines moved is computed again.
         for (const cell of state.index.formulaCells())
           if (cell.formula !== undefined)
