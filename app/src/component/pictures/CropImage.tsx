@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { devicePlatform } from '@/platform/devicePlatform';
 import { imageTools } from '@/platform/imageTools';
@@ -48,6 +48,8 @@ export function CropImage({
   ratio: ImageCompressionRatio;
 }): ReactNode {
   const popup = usePopup<string>();
+  // A modal takes the height of what it holds: the page asks for the whole screen.
+  const { height } = useWindowDimensions();
   const [pixelRatio] = useState(() => cropPixelRatio(ratio, PixelRatio.get()));
   const [shown, setShown] = useState<Shown>();
   const [failed, setFailed] = useState(false);
@@ -154,7 +156,7 @@ export function CropImage({
   );
 
   return (
-    <View style={styles.page} testID="crop-page">
+    <View style={[styles.page, { height }]} testID="crop-page">
       <ExtendedScaffold
         appBar={<BasicAppBar text="图片裁剪" leading={back} right={button} />}
         child={
@@ -196,7 +198,7 @@ export function CropImage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', height: '100%' },
+  page: { width: '100%' },
   body: { flex: 1 },
   centre: {
     position: 'absolute',
