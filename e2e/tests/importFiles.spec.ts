@@ -38,3 +38,40 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(page.getByTestId('double-choose-window')).toHaveCount(0);
   });
 }
+
+const imports = [
+  { platform: 'android', entry: '导入', file: 'salary.xls' },
+  { platform: 'ios', entry: '导入文件', file: 'salary.xlsx' },
+] as const;
+
+for (const { platform, entry, file } of imports) {
+  test(`the import page uploads a real ${file} and it is listed (${platform})`, async ({
+    page,
+  }) => {
+    await openApp(page, platform);
+    await loginWithWechatOnPage(page, `导入页${platform}`);
+    await page.getByText(entry, { exact: true }).first().click();
+    const importPage = page.getByTestId('import-file-page');
+    await expect(importPage.getByText('点击添加文档', { exact: true })).toBeVisible();
+    await page.getByTestId('import-file-button').click();
+    await expect(page.getByText('请选择文件', { exact: true })).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-file-card').click();
+    const picker = await chooser;
+    // The chooser offers spreadsheets only.
+    expect(await picker.element().getAttribute('accept')).toContain('.xlsx');
+    await picker.setFiles(path.join(fixtures, file));
+    await expect(importPage.getByText(`文件名：${file}`)).toBeVisible();
+    await expect(importPage.getByText(/^文件大小：\d/)).toBeVisible();
+    await page.screenshot({ path: `${artifacts}/import-page-${platform}.png` });
+
+    const upload = page.waitForResponse((response) =>
+      response.url().endsWith('/api/index/importDocuments'),
+    );
+    await page.getByTestId('import-file-button').click();
+    expect(await (await upload).json()).toMatchObject({ code: '200', data: true });
+    await expect(importPage).toBeHidden();
+    if (platform === 'android') await expect(page.getByText(file).first()).toBeVisible();
+  });
+}

@@ -15,7 +15,9 @@ async function pickPicture(page: Page, file: string, platform: 'android' | 'ios'
   await page.getByText('拍照识别', { exact: true }).first().click();
   await expect(page.getByText('点击选择图片', { exact: true })).toBeVisible();
   await page.getByTestId('take-picture-box').click();
-  await expect(page.getByTestId('pick-gallery')).toBeVisible();
+  await expect(page.getByTestId('pick-cancel')).toBeVisible();
+  // The sheet has risen.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${artifacts}/photo-source-sheet-${platform}.png` });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-gallery').click();
