@@ -178,6 +178,54 @@ test('a sheet added and renamed is there after a reload', async ({ page, request
   await expect(page.locator('body[data-ready="true"]')).toBeVisible();
   await expect(page.locator('.sheet-tab')).toHaveText(['Sheet1', '库存']);
   expect((await savedSheets(request, url)).sheets.map((s) => s.name)).toEqual(['Sheet1', '库存']);
+
+  await page.locator('.sheet-tab', { hasText: '库存' }).tap();
+  await sheetMenu(page, '左移');
+  await expect(page.locator('.sheet-tab')).toHaveText(['库存', 'Sheet1']);
+  await page.locator('.sheet-tab', { hasText: 'Sheet1' }).tap();
+  await sheetMenu(page, '删除工作表');
+  await expect(page.locator('.sheet-tab')).toHaveText(['库存']);
+  await saved(page);
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
+  await expect(page.locator('.sheet-tab')).toHaveText(['库存']);
+});
+
+test('codes and ID numbers typed into the bar stay text; numbers stay numbers', async ({
+  page,
+  request,
+}) => {
+  const { token, id, sheet } = await blankDocument(page, request, '编码用户');
+  const typed = ['00123', '110101199003071234', '0.5', '1200'];
+  await tapCell(page, sheet, 0, 0);
+  for (const text of typed) await typeInBar(page, text);
+  expect(await saveDoc(page)).toBe(true);
+  const stored = (await savedWorkbook(request, token, id)).Sheets.Sheet1!;
+  expect(['A1', 'A2', 'A3', 'A4'].map((cell) => stored[cell]?.v)).toEqual([
+    '00123',
+    '110101199003071234',
+    0.5,
+    1200,
+  ]);
+});
+
+test('the long-press menu copies, pastes and clears cells', async ({ page, request }) => {
+  const { token, id, sheet } = await blankDocument(page, request, '复制用户');
+  await typeInCell(page, sheet, 0, 0, '00123');
+  await typeInBar(page, '=A1&"号"');
+  await longPressCell(page, sheet, 0, 0);
+  await page.getByRole('button', { name: '复制' }).tap();
+  await longPressCell(page, sheet, 1, 2);
+  await expect(page.locator('.cell-menu-title')).toHaveText('C2');
+  await page.getByRole('button', { name: '粘贴' }).tap();
+  await expect(bar(page)).toHaveValue("'00123");
+  await longPressCell(page, sheet, 1, 0);
+  await page.getByRole('button', { name: '清除内容' }).tap();
+  await expect(bar(page)).toHaveValue('');
+  expect(await saveDoc(page)).toBe(true);
+
+  const stored = (await savedWorkbook(request, token, id)).Sheets.Sheet1!;
+  expect([stored.A1?.v, stored.A2?.v, stored.C2?.v]).toEqual(['00123', undefined, '00123']);
 });
 
 test('a long press inserts a row above the cell, and undo takes it back', async ({

@@ -1,3 +1,4 @@
+import { CellValueType, type ICellData } from '@univerjs/core';
 import type { FWorksheet } from '@univerjs/sheets/facade';
 import { cellAddress } from './cellAddress.ts';
 import { onLongPress, showCellMenu, type CellMenuItem } from './cellMenu.ts';
@@ -6,7 +7,7 @@ import { DrawingPlaceholders } from './drawingPlaceholders.ts';
 import { askSheetName, nextSheetName } from './sheetNames.ts';
 import { createUniverGrid, type UniverGrid } from './univerGrid.ts';
 import { toUniverWorkbook } from './univerWorkbook.ts';
-import { WorkbookChanges, inputOf } from './workbookChanges.ts';
+import { WorkbookChanges, inputOf, keepsAsText } from './workbookChanges.ts';
 import type {
   WorkbookChange,
   WorkbookSave,
@@ -44,9 +45,16 @@ const fromTsv = (text: string) =>
     .split('\n')
     .map((line) => line.split('\t'));
 
-/** What a typed text becomes in the grid: "=..." a formula, "" an empty cell, else the text. */
-const typed = (text: string) =>
-  text.startsWith('=') ? { f: text } : { v: text === '' ? null : text };
+/**
+ * What a typed text becomes in the grid: "=..." a formula, "" an empty cell, codes and long digit
+ * strings text, anything else as the grid reads it.
+ */
+function typed(text: string): ICellData {
+  if (text.startsWith('=')) return { f: text };
+  if (text === '') return { v: null };
+  if (keepsAsText(text.trim())) return { v: text, t: CellValueType.FORCE_STRING };
+  return { v: text };
+}
 
 class SheetEditorView {
   private readonly address = document.createElement('span');
@@ -339,6 +347,17 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
   grid.onSelection(() => view.refresh());
   grid.api.addEvent(Event.ActiveSheetChanged, () => view.refresh());
   grid.api.addEvent(Event.SheetValueChanged, () => view.refresh());
+  // What is typed into the grid's own cell editor follows the bar's rules for codes.
+  let edited: { row: number; col: number; text: string } | null = null;
+  grid.api.addEvent(Event.BeforeSheetEditEnd, (event) => {
+    edited = { row: event.row, col: event.column, text: event.value.toPlainText() };
+  });
+  grid.api.addEvent(Event.SheetEditEnded, (event) => {
+    const text = edited?.text.replace(/\r?\n$/, '') ?? '';
+    if (edited && keepsAsText(text.trim()))
+      event.worksheet.getRange(edited.row, edited.col).setValue(typed(text));
+    edited = null;
+  });
   onLongPress(gridBox, () => view.cellMenu());
   grid.api.addEvent(Event.SheetZoomChanged, () => view.zoomed());
   view.refresh();

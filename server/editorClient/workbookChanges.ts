@@ -38,6 +38,14 @@ export function readsAsValue(text: string): boolean {
   );
 }
 
+/**
+ * True for digits the grid would turn into a number that loses them: a code with leading zeros
+ * ("00123") or more digits than a number keeps (ID and bank card numbers). They stay text.
+ */
+export function keepsAsText(text: string): boolean {
+  return /^[-+]?0\d+$/.test(text) || /^[-+]?\d{16,}$/.test(text);
+}
+
 /** What a user would type to get the cell as it is: the formula, or the value as text. */
 export function inputOf(
   cell: Nullable<ICellData>,

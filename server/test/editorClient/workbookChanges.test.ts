@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CellValueType, type ICellData } from '@univerjs/core';
-import { WorkbookChanges, inputOf, readsAsValue } from '../../editorClient/workbookChanges.ts';
+import {
+  WorkbookChanges,
+  inputOf,
+  keepsAsText,
+  readsAsValue,
+} from '../../editorClient/workbookChanges.ts';
 
 describe('what a save sends for a cell as the grid holds it', () => {
   const cases: Array<[string, ICellData | null, string]> = [
@@ -37,6 +42,16 @@ describe('what a save sends for a cell as the grid holds it', () => {
       inputOf({ v: 3, si: 'abc' }, () => '=B2+1'),
       '=B2+1',
     );
+  });
+
+  test('codes with leading zeros and digits past a number stay text when typed', () => {
+    const kept = ['00123', '0123', '110101199003071234', '6222020200112233445'];
+    const numbers = ['0', '0.5', '123', '123456789012345', '-12'];
+    assert.deepEqual(
+      kept.filter((text) => !keepsAsText(text)),
+      [],
+    );
+    assert.deepEqual(numbers.filter(keepsAsText), []);
   });
 
   test('only text that would turn into something else counts as such', () => {
