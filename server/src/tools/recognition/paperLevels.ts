@@ -59,24 +59,55 @@ function boxBlur(values: Float32Array, tw: number, th: number): Float32Array {
   return out;
 }
 
-/** Tiles clearly darker than the paper and reachable from the picture's edge: the desk around it. */
-function deskTiles(max: Float32Array, tw: number, th: number, paper: number): Uint8Array {
-  const desk = new Uint8Array(tw * th);
-  const dark = (t: number) => max[t]! < paper * 0.62;
-  const stack: number[] = [];
-  for (let x = 0; x < tw; x++) stack.push(x, (th - 1) * tw + x);
-  for (let y = 0; y < th; y++) stack.push(y * tw, y * tw + tw - 1);
+/** Four neighbours of tile t on a tw × th grid. */
+function neighbours(t: number, tw: number, th: number): number[] {
+  const x = t % tw;
+  const y = (t / tw) | 0;
+  const out: number[] = [];
+  if (x > 0) out.push(t - 1);
+  if (x < tw - 1) out.push(t + 1);
+  if (y > 0) out.push(t - tw);
+  if (y < th - 1) out.push(t + tw);
+  return out;
+}
+
+/**
+ * The desk around the paper: tiles outside the paper that reach the picture's edge. The paper is
+ * what the brightest tile near the middle reaches by steps of gentle change in light (a shadow
+ * darkens the paper gradually, the paper's edge is a sudden step); dark areas it encloses (a
+ * filled header) stay paper.
+ */
+function deskTiles(max: Float32Array, tw: number, th: number): Uint8Array {
+  let seed = -1;
+  for (let y = Math.floor(th / 4); y < Math.ceil((th * 3) / 4); y++)
+    for (let x = Math.floor(tw / 4); x < Math.ceil((tw * 3) / 4); x++)
+      if (seed < 0 || max[y * tw + x]! > max[seed]!) seed = y * tw + x;
+  const paper = new Uint8Array(tw * th);
+  const stack = [Math.max(0, seed)];
+  paper[stack[0]!] = 1;
   while (stack.length > 0) {
     const t = stack.pop()!;
-    if (desk[t] || !dark(t)) continue;
-    desk[t] = 1;
-    const x = t % tw;
-    const y = (t / tw) | 0;
-    if (x > 0) stack.push(t - 1);
-    if (x < tw - 1) stack.push(t + 1);
-    if (y > 0) stack.push(t - tw);
-    if (y < th - 1) stack.push(t + tw);
+    for (const n of neighbours(t, tw, th))
+      if (!paper[n] && max[n]! >= max[t]! * 0.8) {
+        paper[n] = 1;
+        stack.push(n);
+      }
   }
+  const desk = new Uint8Array(tw * th);
+  const edge: number[] = [];
+  for (let x = 0; x < tw; x++) edge.push(x, (th - 1) * tw + x);
+  for (let y = 0; y < th; y++) edge.push(y * tw, y * tw + tw - 1);
+  for (const t of edge)
+    if (!paper[t] && !desk[t]) {
+      desk[t] = 1;
+      const reach = [t];
+      while (reach.length > 0)
+        for (const n of neighbours(reach.pop()!, tw, th))
+          if (!paper[n] && !desk[n]) {
+            desk[n] = 1;
+            reach.push(n);
+          }
+    }
   return desk;
 }
 
@@ -147,7 +178,7 @@ export function paperLevels(picture: GreyPicture): GreyPicture {
   const { tw, th, max } = tiles(picture);
   const sorted = Float32Array.from(max).sort();
   const paper = sorted[Math.floor(sorted.length * 0.9)]!;
-  const desk = deskTiles(max, tw, th, paper);
+  const desk = deskTiles(max, tw, th);
   // Tiles along the paper's edge hold some desk too: their dark pixels are no print.
   const edge = grow(desk, tw, th, 3);
   // Large dark areas on the paper (a filled header) stay dark: the paper level spreads over them.
