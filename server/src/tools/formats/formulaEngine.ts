@@ -121,7 +121,7 @@ export async function computeFormulas(
       if (!worksheet) return results;
       for (const cell of sheet.cells) {
         if (cell.f === undefined) continue;
-        const computed = worksheet.getRange(cell.r, cell.c).getCellData();
+        const computed = worksheet.getSheet().getCellRaw(cell.r, cell.c);
         const v = computed?.v;
         if (v === undefined || v === null) {
           results.set(`${cell.r}:${cell.c}`, { v: 0, t: 'n' });
@@ -131,9 +131,6 @@ export async function computeFormulas(
         if (typeof v === 'boolean' || computed?.t === CellValueType.BOOLEAN)
           results.set(place, { v: v === true || v === 1 || v === 'TRUE' || v === '1', t: 'b' });
         else if (typeof v === 'number') results.set(place, { v, t: 'n' });
-        // Numbers too small for the engine's rounding come back as their text.
-        else if (computed?.t === CellValueType.NUMBER && Number.isFinite(Number(v)))
-          results.set(place, { v: Number(v), t: 'n' });
         else if (typeof v === 'string' && errorTexts.has(v))
           results.set(`${cell.r}:${cell.c}`, { v, t: 'e' });
         else results.set(`${cell.r}:${cell.c}`, { v: String(v), t: 's' });
