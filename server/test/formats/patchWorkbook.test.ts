@@ -133,6 +133,33 @@ describe('saving edits as a patch of the stored workbook', () => {
     });
   });
 
+  test('a cell typed into a formatted row or column takes that format', async () => {
+    const pkg = ZipPackage.read(corpusBytes('libreoffice-salary.xlsx'));
+    const part = readStructure(pkg).sheets.find((s) => s.name === '明细')!.part!;
+    const xml = pkg.text(part)!;
+    // Column H formatted as percent (style 4 in this file), row 160 as a date (style 5).
+    pkg.set(
+      part,
+      xml
+        .replace(
+          '<sheetData>',
+          '<cols><col min="8" max="8" width="9" style="4"/></cols><sheetData>',
+        )
+        .replace('</sheetData>', '<row r="160" s="5" customFormat="1"/></sheetData>'),
+    );
+    const before = pkg.write();
+    const styles = readWorkbookSnapshot(ZipPackage.read(before), '').styles;
+    assert.equal(styles[4]!.numFmt, '0%');
+    const after = read(
+      await patchedBytes(before, [
+        { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 9, col: 7, input: '0.25' },
+        { kind: 'cell', sheet: sheetIdOf(before, '明细'), row: 159, col: 1, input: '46376' },
+      ]),
+    );
+    assert.equal(after.Sheets['明细']!.H10?.z, '0%');
+    assert.match(String(after.Sheets['明细']!.B160?.z), /yyyy/);
+  });
+
   test('an emptied cell keeps its style and loses its value', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const old = read(before).Sheets['工资']!;

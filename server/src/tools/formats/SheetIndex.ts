@@ -175,6 +175,33 @@ export class SheetIndex {
     return out;
   }
 
+  /**
+   * The format a cell has or, for a cell not written yet, the one it takes from its row (when
+   * the row has a format of its own) or else its column, as spreadsheet programs give it.
+   */
+  styleAt(row: number, col: number): number {
+    const cell = this.cell(row, col);
+    if (cell) return cell.style;
+    const indexed = this.byRow.get(row);
+    if (indexed) {
+      const a = attributes(indexed.attrs);
+      if ((a.customFormat === '1' || a.customFormat === 'true') && a.s) return Number(a.s) || 0;
+    }
+    this.columnStyles ??= this.readColumnStyles();
+    return this.columnStyles.find((c) => col >= c.min && col <= c.max)?.style ?? 0;
+  }
+
+  private columnStyles: Array<{ min: number; max: number; style: number }> | undefined;
+
+  private readColumnStyles(): Array<{ min: number; max: number; style: number }> {
+    const cols = firstElement(this.xml, 'cols');
+    if (!cols?.body) return [];
+    return Array.from(cols.body.matchAll(/<col\b([^>]*)\/?>/g), (m) => {
+      const a = attributes(m[1]!);
+      return { min: Number(a.min) - 1, max: Number(a.max) - 1, style: Number(a.style ?? 0) || 0 };
+    }).filter((c) => c.style > 0);
+  }
+
   rowAttributes(row: IndexedRow): Record<string, string> {
     return attributes(row.attrs);
   }

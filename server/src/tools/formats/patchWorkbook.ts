@@ -337,7 +337,7 @@ export async function patchWorkbook(
   for (const state of all) {
     state.name = state.entry.name;
     for (const [place, typed] of state.typed) {
-      const style = state.index.cell(typed.row, typed.col)?.style ?? 0;
+      const style = state.index.styleAt(typed.row, typed.col);
       const value = typedValue(typed.input, {
         textFormat: styles?.numFmtOf(style) === '@',
         today: options.today,
@@ -402,7 +402,7 @@ export async function patchWorkbook(
     const replaced = new Map<string, string | null>();
     const sheetResults = results[i]!;
     for (const [place, { row, col, value }] of state.edits) {
-      let style = state.index.cell(row, col)?.style ?? 0;
+      let style = state.index.styleAt(row, col);
       if (value.kind === 'number' && value.numFmt && styles) {
         // A typed date, percent or amount gets its format unless the cell already has one of its kind.
         const current = styles.numFmtOf(style);
