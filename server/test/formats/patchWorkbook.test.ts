@@ -244,6 +244,35 @@ describe('saving edits as a patch of the stored workbook', () => {
     );
   });
 
+  test('conditional formats and validations follow inserted rows, their formulas too', async () => {
+    const pkg = ZipPackage.read(corpusBytes('libreoffice-salary.xlsx'));
+    const part = readStructure(pkg).sheets.find((s) => s.name === '明细')!.part!;
+    pkg.set(
+      part,
+      pkg
+        .text(part)!
+        .replace(
+          '</sheetData>',
+          '</sheetData><conditionalFormatting sqref="B2:B10"><cfRule type="expression" priority="1"><formula>B2&gt;$C$1</formula></cfRule></conditionalFormatting>' +
+            '<dataValidations count="1"><dataValidation type="list" sqref="C2:C10"><formula1>$A$2:$A$5</formula1></dataValidation></dataValidations>',
+        ),
+    );
+    const before = pkg.write();
+    const after = ZipPackage.read(
+      await patchedBytes(before, [
+        { kind: 'insertRows', sheet: sheetIdOf(before, '明细'), at: 0, count: 3 },
+      ]),
+    ).text(part)!;
+    assert.match(
+      after,
+      /<conditionalFormatting sqref="B5:B13"><cfRule[^>]*><formula>B5&gt;\$C\$4<\/formula>/,
+    );
+    assert.match(
+      after,
+      /<dataValidation type="list" sqref="C5:C13"><formula1>\$A\$5:\$A\$8<\/formula1>/,
+    );
+  });
+
   test('a deleted row that formulas name turns their references into #REF!', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const after = read(

@@ -2,7 +2,7 @@ import { cellName, parseRangeName } from './cellAddress.ts';
 import { type FormulaRef, mapReferences, type RefEnd } from './formulaReferences.ts';
 import type { SheetIndex } from './SheetIndex.ts';
 import { findElements } from './xmlScan.ts';
-import { encodeXml } from './xmlText.ts';
+import { decodeXml, encodeXml } from './xmlText.ts';
 
 /** Rows or columns inserted before `at`, or deleted from `at` on. */
 export interface LineShift {
@@ -171,6 +171,12 @@ export function shiftSheetPart(
   let out = index.dataEmpty
     ? xml
     : xml.slice(0, index.dataStart) + rows.join('') + xml.slice(index.dataEnd);
+  // Formulas of conditional formats and validations (cells write <f>) name cells as cells do.
+  out = out.replace(
+    /<(formula|formula1|formula2)>([\s\S]*?)<\/\1>/g,
+    (_whole, tag: string, body: string) =>
+      `<${tag}>${encodeXml(moveFormula(decodeXml(body)))}</${tag}>`,
+  );
   for (const [tag, name] of [
     ['mergeCell', 'ref'],
     ['dataValidation', 'sqref'],
