@@ -9,6 +9,8 @@ test.setTimeout(180_000);
 
 async function snapshot(page: Page, name: string) {
   await page.waitForTimeout(500);
+  // A mouse pull-down may leave text selected, which a finger never does.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 }
 

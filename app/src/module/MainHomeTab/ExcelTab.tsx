@@ -36,31 +36,32 @@ function DocumentCard({ document, index }: { document: DocDataModel; index: numb
       state,
     );
   return (
-    <DivBoxContainer
-      testID={`document-card-${index}`}
-      onTap={() => void getUserFileUrl(document.id, document.title)}
-      margin={{ left: 12, right: 12, top: 12 }}
-      padding={12}
-      decoration={BaseBoxDecoration()}
-      child={
-        <View style={styles.row}>
-          <CCBasicImage asset="lib/res/fileIcon.png" width={40} height={40} />
-          <View style={styles.texts}>
-            <TextLarge text={document.title ?? ''} maxLines={1} />
-            <TextSmall text={shownCreateTime(document.createTime)} />
+    <View style={styles.item}>
+      <DivBoxContainer
+        testID={`document-card-${index}`}
+        onTap={() => void getUserFileUrl(document.id, document.title)}
+        padding={12}
+        decoration={BaseBoxDecoration()}
+        child={
+          <View style={styles.row}>
+            <CCBasicImage asset="lib/res/fileIcon.png" width={40} height={40} />
+            <View style={styles.texts}>
+              <TextLarge text={document.title ?? ''} maxLines={1} />
+              <TextSmall text={shownCreateTime(document.createTime)} />
+            </View>
+            <Pressable
+              testID={`document-menu-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              onPress={openMenu}
+              style={styles.menu}
+            >
+              <Icon icon="more-vert" size={24} color={argb(0xff999999)} />
+            </Pressable>
           </View>
-          <Pressable
-            testID={`document-menu-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            onPress={openMenu}
-            style={styles.menu}
-          >
-            <Icon icon="more-vert" size={24} color={argb(0xff999999)} />
-          </Pressable>
-        </View>
-      }
-    />
+        }
+      />
+    </View>
   );
 }
 
@@ -81,6 +82,7 @@ export function ExcelTab(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  item: { paddingHorizontal: 12, paddingTop: 12, alignSelf: 'stretch' },
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(0xfff9f9f9) },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12, gap: 6 },

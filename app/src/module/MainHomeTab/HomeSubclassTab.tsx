@@ -75,22 +75,24 @@ function EntryRow(): ReactNode {
   return (
     <View style={styles.entryRow}>
       {devicePlatform() === 'ios' ? getDeviceUA(state) : null}
-      <DivBoxContainer
-        testID="home-new-excel"
-        onTap={() => void newCreate(state)}
-        flex={5}
-        padding={10}
-        decoration={BaseBoxDecoration()}
-        child={
-          <View style={styles.bigEntry}>
-            <View style={styles.bigPicture}>
-              <CCBasicImage asset="lib/res/IOSAssest/new-excel.png" width={56} height={56} />
+      <View style={styles.bigColumn}>
+        <DivBoxContainer
+          testID="home-new-excel"
+          onTap={() => void newCreate(state)}
+          isExpanded
+          padding={10}
+          decoration={BaseBoxDecoration()}
+          child={
+            <View style={styles.bigEntry}>
+              <View style={styles.bigPicture}>
+                <CCBasicImage asset="lib/res/IOSAssest/new-excel.png" width={56} height={56} />
+              </View>
+              <TextLarge text="新建空白表格" />
+              <TextSmall text="快速创建表格文档" color={grey} />
             </View>
-            <TextLarge text="新建空白表格" />
-            <TextSmall text="快速创建表格文档" color={grey} />
-          </View>
-        }
-      />
+          }
+        />
+      </View>
       <View style={styles.entryGap} />
       <View style={styles.smallColumn}>
         {horizontalEntry(
@@ -179,7 +181,7 @@ export interface HomeSubclassTabProps {
 export function HomeSubclassTab({ onMoreTemplates }: HomeSubclassTabProps): ReactNode {
   const offeredTemplates = useOfferedTemplates();
   return (
-    <View testID="home-subclass-tab" style={styles.fill}>
+    <View testID="home-subclass-tab" style={styles.page}>
       <TemplateWaterFallList
         testID="home-template-grid"
         list={offeredTemplates}
@@ -199,12 +201,14 @@ export function HomeSubclassTab({ onMoreTemplates }: HomeSubclassTabProps): Reac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: argb(0xfff9f9f9) },
   header: { gap: 12, paddingTop: 12 },
   entryRow: { height: 140, flexDirection: 'row' },
   bigEntry: { flex: 1, alignItems: 'flex-start', gap: 4 },
   bigPicture: { flex: 1, justifyContent: 'center' },
   entryGap: { width: 10, height: 10 },
-  smallColumn: { flex: 6 },
+  bigColumn: { flex: 5, flexBasis: 0 },
+  smallColumn: { flex: 6, flexBasis: 0 },
   smallEntry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryTexts: { marginLeft: 8, gap: 4, flex: 1 },
   banner: { borderRadius: 10, overflow: 'hidden', padding: 16, gap: 12, backgroundColor: accent },

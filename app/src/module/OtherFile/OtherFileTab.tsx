@@ -43,53 +43,54 @@ export function useSortedFiles(): TransitionedFileModel[] {
 function FileCard({ record, index }: { record: TransitionedFileModel; index: number }) {
   const state = useAppState();
   return (
-    <DivBoxContainer
-      testID={`file-card-${index}`}
-      margin={{ left: 12, right: 12, top: 12 }}
-      padding={12}
-      decoration={BaseBoxDecoration()}
-      child={
-        <View style={styles.rows}>
-          <View style={styles.row}>
-            <View style={styles.title}>
-              <TextLarge text={`源文件:${record.title ?? ''}`} maxLines={2} />
+    <View style={styles.item}>
+      <DivBoxContainer
+        testID={`file-card-${index}`}
+        padding={12}
+        decoration={BaseBoxDecoration()}
+        child={
+          <View style={styles.rows}>
+            <View style={styles.row}>
+              <View style={styles.title}>
+                <TextLarge text={`源文件:${record.title ?? ''}`} maxLines={2} />
+              </View>
+              <View style={styles.tag}>
+                <BText
+                  text={record.fileType ? record.fileType.toUpperCase() : '未知'}
+                  fontSize={12}
+                  color={argb(0xff333333)}
+                />
+              </View>
             </View>
-            <View style={styles.tag}>
-              <BText
-                text={record.fileType ? record.fileType.toUpperCase() : '未知'}
-                fontSize={12}
-                color={argb(0xff333333)}
+            <View style={styles.row}>
+              <View style={styles.title}>
+                <TextSmall text={record.time ?? ''} />
+              </View>
+              <Button
+                testID={`file-share-${index}`}
+                text="分享"
+                width={60}
+                height={30}
+                radius={6}
+                fontSize={13}
+                onTap={() => shareFile(record, state)}
+              />
+              <View style={styles.gap} />
+              <Button
+                testID={`file-delete-${index}`}
+                text="删除"
+                width={60}
+                height={30}
+                radius={6}
+                fontSize={13}
+                color={argb(0xff666666)}
+                onTap={() => void deleteFile(record)}
               />
             </View>
           </View>
-          <View style={styles.row}>
-            <View style={styles.title}>
-              <TextSmall text={record.time ?? ''} />
-            </View>
-            <Button
-              testID={`file-share-${index}`}
-              text="分享"
-              width={60}
-              height={30}
-              radius={6}
-              fontSize={13}
-              onTap={() => shareFile(record, state)}
-            />
-            <View style={styles.gap} />
-            <Button
-              testID={`file-delete-${index}`}
-              text="删除"
-              width={60}
-              height={30}
-              radius={6}
-              fontSize={13}
-              color={argb(0xff666666)}
-              onTap={() => void deleteFile(record)}
-            />
-          </View>
-        </View>
-      }
-    />
+        }
+      />
+    </View>
   );
 }
 
@@ -109,6 +110,7 @@ export function OtherFileTab(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  item: { paddingHorizontal: 12, paddingTop: 12, alignSelf: 'stretch' },
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(0xfff9f9f9) },
   rows: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
