@@ -191,22 +191,25 @@ test('a sheet added and renamed is there after a reload', async ({ page, request
   await expect(page.locator('.sheet-tab')).toHaveText(['库存']);
 });
 
-test('codes and ID numbers typed into the bar stay text; numbers stay numbers', async ({
+test('codes and ID numbers typed into the bar stay text; numbers and dates are read as such', async ({
   page,
   request,
 }) => {
   const { token, id, sheet } = await blankDocument(page, request, '编码用户');
-  const typed = ['00123', '110101199003071234', '0.5', '1200'];
+  const typed = ['00123', '110101199003071234', '0.5', '1200', '2026-12-20', '12月20日'];
   await tapCell(page, sheet, 0, 0);
   for (const text of typed) await typeInBar(page, text);
   expect(await saveDoc(page)).toBe(true);
   const stored = (await savedWorkbook(request, token, id)).Sheets.Sheet1!;
-  expect(['A1', 'A2', 'A3', 'A4'].map((cell) => stored[cell]?.v)).toEqual([
+  expect(['A1', 'A2', 'A3', 'A4', 'A5', 'A6'].map((cell) => stored[cell]?.v)).toEqual([
     '00123',
     '110101199003071234',
     0.5,
     1200,
+    46376,
+    46376,
   ]);
+  expect(stored.A5?.z, 'a typed date keeps a date format').toMatch(/y/);
 });
 
 test('the long-press menu copies, pastes and clears cells', async ({ page, request }) => {

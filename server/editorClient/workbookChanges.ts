@@ -64,8 +64,9 @@ export function inputOf(
   if (cell.t === CellValueType.BOOLEAN) return value === true || value === 1 ? 'TRUE' : 'FALSE';
   if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'TRUE' : 'FALSE';
-  // Text that would be read as something else when typed is kept as text with an apostrophe.
-  if (readsAsValue(value)) return `'${value}`;
+  // Text the grid holds as text on purpose keeps an apostrophe, as does text that would read
+  // as a formula or lose its own apostrophe; other text goes as typed, dates to be read as dates.
+  if (cell.t === CellValueType.FORCE_STRING || /^[=']/.test(value)) return `'${value}`;
   return value;
 }
 

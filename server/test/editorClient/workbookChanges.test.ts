@@ -15,14 +15,19 @@ describe('what a save sends for a cell as the grid holds it', () => {
     ['a formula, whatever its value', { v: 2400, f: '=A1*2' }, '=A1*2'],
     ['a truth value', { v: 1, t: CellValueType.BOOLEAN }, 'TRUE'],
     ['plain text', { v: '库存', t: CellValueType.STRING }, '库存'],
-    ['a code with a leading zero', { v: '01000', t: CellValueType.STRING }, "'01000"],
+    ['a code held as text', { v: '01000', t: CellValueType.FORCE_STRING }, "'01000"],
     [
       'an ID number',
       { v: '110101199003071234', t: CellValueType.FORCE_STRING },
       "'110101199003071234",
     ],
     ['text that starts like a formula', { v: '=不是公式', t: CellValueType.STRING }, "'=不是公式"],
-    ['text that reads as a date', { v: '2026-12-20', t: CellValueType.STRING }, "'2026-12-20"],
+    [
+      'a date typed as text, to be read as a date',
+      { v: '2026-12-20', t: CellValueType.STRING },
+      '2026-12-20',
+    ],
+    ['a date held as text', { v: '2026-12-20', t: CellValueType.FORCE_STRING }, "'2026-12-20"],
     ['text starting with an apostrophe', { v: "'引号", t: CellValueType.STRING }, "''引号"],
     [
       'text that only starts with digits',
