@@ -1,6 +1,7 @@
 import { translateFormula } from './formulaReferences.ts';
 import { readCell, type RawCell } from './sheetCells.ts';
 import { attributes, firstElement } from './xmlScan.ts';
+import { BadPackageError } from './zipPackage.ts';
 
 /** One `<row>` of a sheet part: where it is, and its cells once they are read. */
 export interface IndexedRow {
@@ -33,6 +34,12 @@ export class SheetIndex {
 
   constructor(readonly xml: string) {
     const data = firstElement(xml, 'sheetData');
+    // Parts written with prefixed element names (<x:c>) are read by no part of this index; a
+    // patch on them would write its cells where they do not belong.
+    if (!data && (/<\w+:sheetData[\s/>]/.test(xml) || !xml.includes('</worksheet>')))
+      throw new BadPackageError(
+        'a sheet part with prefixed or missing <worksheet> elements is not supported',
+      );
     if (!data || data.body === undefined) {
       const at = data ? data.start : xml.indexOf('</worksheet>');
       this.dataStart = at;
