@@ -1,5 +1,7 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 
+import { loginWithWechatOnPage } from '../support/login';
+
 const artifacts = 'artifacts';
 const consent = /欢迎您使用Tabvela软件及服务/;
 
@@ -24,6 +26,9 @@ async function agree(page: Page) {
   await expect(page.getByText(consent)).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
 }
+
+/** The home tab's document list asks a logged-out user to log in as soon as the shell is up. */
+const loginPage = (page: Page) => page.getByTestId('login-page');
 
 /**
  * Serves the app through the test's own client, so that the page can load while the browser is
@@ -51,12 +56,15 @@ test('a first start asks for consent; "同意" leads to the Android shell, and a
   await expect(page.getByText(consent)).toBeVisible();
   await snapshot(page, 'consent-dialog');
   await agree(page);
+  await expect(loginPage(page)).toBeVisible();
+  // Read before the login, which asks WeChat for more.
+  const calls = await sdkCalls(page);
+  await loginWithWechatOnPage(page, '首次启动');
 
   for (const label of ['首页', '模板', '教程', '我的'])
     await expect(barLabel(page, label)).toBeVisible();
   await expect(page.getByText(consent)).toBeHidden();
   await snapshot(page, 'android-shell');
-  const calls = await sdkCalls(page);
   expect(calls.wechat).toEqual([
     {
       name: 'register',
@@ -72,11 +80,15 @@ test('a first start asks for consent; "同意" leads to the Android shell, and a
   await page.reload();
   await expect(barLabel(page, '模板')).toBeVisible();
   await expect(page.getByText(consent)).toBeHidden();
+  await expect(loginPage(page)).toHaveCount(0);
 });
 
 test('?platform=ios with the development server lands in the iOS shell', async ({ page }) => {
   await page.goto('/?platform=ios');
   await agree(page);
+  // The development server does not force the login on iOS: its page can be left.
+  await loginPage(page).getByLabel('返回').click();
+  await expect(loginPage(page)).toHaveCount(0);
   for (const label of ['首页', '模版', '教程', '我的'])
     await expect(barLabel(page, label)).toBeVisible();
   await expect(barLabel(page, '模板')).toHaveCount(0);
@@ -91,6 +103,7 @@ test('?platform=ios with the development server lands in the iOS shell', async (
 test('the shell switches tabs from the bar', async ({ page }) => {
   await page.goto('/');
   await agree(page);
+  await loginWithWechatOnPage(page, '切换标签');
   await barLabel(page, '教程').click();
   await expect(page.getByTestId('course-tab')).toBeInViewport();
   await expect(page.getByTestId('home-tab')).not.toBeInViewport();
@@ -130,6 +143,9 @@ test('starting offline waits on the launch page and goes on when the connection 
 
   await context.setOffline(false);
   await agree(page);
+  await loginWithWechatOnPage(page, '离线启动');
   await expect(barLabel(page, '模板')).toBeVisible();
   expect(api.some((url) => url.includes('/api/index/whetherToForceLogin/xiaomi/'))).toBe(true);
+  // The shell's pictures are still loading: they must not reach the route once the test's client is gone.
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
 });

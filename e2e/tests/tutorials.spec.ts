@@ -53,6 +53,16 @@ async function returningUser(page: Page, token?: string) {
 
 const bar = (page: Page) => page.getByTestId('main-bottom-bar');
 
+/**
+ * Logged out, the home tab's document list opens the login page; the iOS layout's (not forced by
+ * the development server) is left by its back arrow.
+ */
+async function leaveLoginPage(page: Page) {
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('返回').click();
+  await expect(login).toHaveCount(0);
+}
+
 /** The playback position of the `index`-th video element on the page, after it has moved on. */
 async function expectPlaying(video: Locator) {
   await expect(video).toBeAttached();
@@ -77,6 +87,10 @@ for (const layout of ['android', 'ios'] as const) {
     }>;
     await returningUser(page, layout === 'android' ? await login(request, '看教程') : undefined);
     await page.goto(`/?platform=${layout}`);
+    const floating = page.getByTestId('video-overlay');
+    // A first login on Android brings the floating promotional video up over the home tab.
+    if (layout === 'android') await expect(floating).toBeVisible();
+    else await leaveLoginPage(page);
     await bar(page).getByText('教程', { exact: true }).click();
 
     const tab = page.getByTestId(layout === 'android' ? 'course-tab' : 'ios-course-tab');
@@ -97,6 +111,7 @@ for (const layout of ['android', 'ios'] as const) {
     const detailID = layout === 'android' ? 'video-detail-page' : 'ios-video-detail-page';
     const detail = page.getByTestId(detailID);
     await expect(detail).toBeVisible();
+    await expect(floating).toHaveCount(0);
     await expectPlaying(detail.locator('video'));
     await expect(detail.getByText(expected[1].title, { exact: true })).toHaveCount(0);
     expect(
@@ -161,12 +176,14 @@ test('offline with a cached list: the tab shows it and tells the user the server
 }) => {
   await returningUser(page);
   await page.goto('/?platform=ios');
+  await leaveLoginPage(page);
   await bar(page).getByText('教程', { exact: true }).click();
   const tab = page.getByTestId('ios-course-tab');
   await expect(tab.getByText('使用模板', { exact: true })).toBeVisible();
 
   await page.route(`**${tutorialsPath}`, (route) => route.abort('internetdisconnected'));
   await page.reload();
+  await leaveLoginPage(page);
   await bar(page).getByText('教程', { exact: true }).click();
   await expect(tab.getByText('使用模板', { exact: true })).toBeVisible();
   await expect(page.getByText('无法连接服务器')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { loginWithWechatOnPage } from '../support/login';
+
 const consent = /欢迎您使用Tabvela软件及服务/;
 
 test('the preview page is Chinese, names the page shown in the browser tab, has a favicon and logs no back-key error', async ({
@@ -15,6 +17,8 @@ test('the preview page is Chinese, names the page shown in the browser tab, has 
 
   await expect(page.getByText(consent)).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
+  // The home tab's document list asks for the login first; the Android layout's cannot be left.
+  await loginWithWechatOnPage(page, '预览用户');
   const bar = page.getByTestId('main-bottom-bar');
   await expect(bar.getByText('首页', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('首页');
