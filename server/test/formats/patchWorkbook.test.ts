@@ -50,7 +50,7 @@ function packageDiff(before: Uint8Array, after: Uint8Array) {
 }
 
 const read = (bytes: Uint8Array) =>
-  XLSX.read(bytes, { cellFormula: true, cellNF: true, cellDates: false });
+  XLSX.read(bytes, { cellFormula: true, cellNF: true, cellDates: false, xlfn: true });
 
 describe('saving edits as a patch of the stored workbook', () => {
   for (const file of corpusFiles('xlsx')) {
@@ -130,6 +130,28 @@ describe('saving edits as a patch of the stored workbook', () => {
       assert.equal(cell?.t, t, input);
       assert.equal(cell?.v, v, input);
       if (format) assert.match(String(cell?.z), format, input);
+    });
+  });
+
+  test('typed formulas are written as files write them and computed', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const sheet = sheetIdOf(before, '明细');
+    const cases: Array<[typed: string, written: string, value: unknown]> = [
+      ['=sum(b2:b3)', 'SUM(B2:B3)', 8],
+      ['=concat("sum(b2)",b2)', '_xlfn.CONCAT("sum(b2)",B2)', 'sum(b2)7'],
+      ['=if(true,"true","x")', 'IF(TRUE,"true","x")', 'true'],
+      ["=vlookup(1,'汇总'!a:b,2,false)", 'VLOOKUP(1,汇总!A:B,2,FALSE)', '#N/A'],
+    ];
+    const after = read(
+      await patchedBytes(
+        before,
+        cases.map(([input], i) => ({ kind: 'cell', sheet, row: 300 + i, col: 0, input })),
+      ),
+    );
+    cases.forEach(([typed, written, value], i) => {
+      const cell = after.Sheets['明细']![`A${301 + i}`];
+      assert.equal(cell?.f, written, typed);
+      assert.equal(cell?.t === 'e' ? cell.w : cell?.v, value, typed);
     });
   });
 

@@ -1,3 +1,93 @@
+import { mapReferences } from './formulaReferences.ts';
+
+/** Functions newer than the file format's first edition, which files name with "_xlfn.". */
+const futureFunctions = new Set([
+  'CONCAT',
+  'TEXTJOIN',
+  'IFS',
+  'SWITCH',
+  'MAXIFS',
+  'MINIFS',
+  'XLOOKUP',
+  'XMATCH',
+  'FILTER',
+  'SORT',
+  'SORTBY',
+  'UNIQUE',
+  'SEQUENCE',
+  'RANDARRAY',
+  'LET',
+  'IFNA',
+  'DAYS',
+  'ISOWEEKNUM',
+  'STDEV.S',
+  'STDEV.P',
+  'VAR.S',
+  'VAR.P',
+  'CEILING.MATH',
+  'FLOOR.MATH',
+  'NETWORKDAYS.INTL',
+  'WORKDAY.INTL',
+  'TEXTBEFORE',
+  'TEXTAFTER',
+  'TEXTSPLIT',
+  'VSTACK',
+  'HSTACK',
+  'TOCOL',
+  'TOROW',
+  'CHOOSECOLS',
+  'CHOOSEROWS',
+  'TAKE',
+  'DROP',
+  'FORECAST.LINEAR',
+  'PERCENTILE.INC',
+  'QUARTILE.INC',
+  'RANK.EQ',
+  'MODE.SNGL',
+  'NORM.DIST',
+  'COVARIANCE.S',
+  'T.TEST',
+  'AGGREGATE',
+  'ARABIC',
+  'BASE',
+  'DECIMAL',
+  'NUMBERVALUE',
+  'UNICHAR',
+  'UNICODE',
+  'XOR',
+  'SHEET',
+  'SHEETS',
+  'FORMULATEXT',
+  'ISFORMULA',
+]);
+
+/**
+ * A typed formula as a file writes it: function names and cell references in capitals, newer
+ * functions with their "_xlfn." prefix; text in quotes and sheet names left as typed.
+ */
+export function fileFormula(typed: string): string {
+  const withRefs = mapReferences(typed, (ref) => ref);
+  return withRefs
+    .split(/("(?:[^"]|"")*"|'(?:[^']|'')*')/)
+    .map((part, i) =>
+      i % 2 === 1
+        ? part
+        : part
+            .replace(
+              /(^|[^\w.$])([A-Za-z_][\w.]*)(?=\s*\()/g,
+              (_m, before: string, name: string) => {
+                const upper = name.toUpperCase().replace(/^_XLFN\./, '');
+                return `${before}${futureFunctions.has(upper) ? `_xlfn.${upper}` : upper}`;
+              },
+            )
+            .replace(
+              /(^|[^\w.$!])(true|false)(?![\w.(!])/gi,
+              (_m, before: string, word: string) => `${before}${word.toUpperCase()}`,
+            ),
+    )
+    .join('');
+}
+
 /** What a typed text becomes in a cell. */
 export type TypedValue =
   | { kind: 'empty' }
@@ -67,7 +157,7 @@ export function typedValue(
   if (options.textFormat) return { kind: 'text', text: input };
   if (input.startsWith("'")) return { kind: 'text', text: input.slice(1) };
   if (input.startsWith('=') && input.trim().length > 1)
-    return { kind: 'formula', formula: input.slice(1).trim() };
+    return { kind: 'formula', formula: fileFormula(input.slice(1).trim()) };
   const text = input.trim();
   if (/^(true|false)$/i.test(text)) return { kind: 'boolean', value: /^true$/i.test(text) };
   const plain = plainNumber(text);
