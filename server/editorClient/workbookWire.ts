@@ -23,7 +23,10 @@ export interface CellSnapshot {
    * "e" error (v is its text, e.g. "#N/A"). Absent when v is absent.
    */
   t?: 'n' | 's' | 'b' | 'e';
-  /** Formula without its leading "=", as the file writes it (e.g. "SUM(B2:B3)", "Sheet2!A1"). */
+  /**
+   * Formula without its leading "=", as the file writes it (e.g. "SUM(B2:B3)", "Sheet2!A1") less
+   * the "_xlfn." prefix files give newer functions ("CONCAT(A1,B1)"); a save adds it back.
+   */
   f?: string;
   /** Index into WorkbookSnapshot.styles; absent is style 0. */
   s?: number;

@@ -33,6 +33,10 @@ export const widthToPixels = (chars: number) => Math.trunc(((256 * chars + 18) /
 export const heightToPixels = (points: number) => Math.round((points * 4) / 3);
 const emuToPixels = (emu: number) => Math.round(emu / 9525);
 
+/** A formula as people type it: without the prefixes files give newer functions ("_xlfn."). */
+const shownFormula = (formula: string) =>
+  formula.includes('_xl') ? formula.replace(/(^|[^\w.])_xl(fn|ws)\./gi, '$1') : formula;
+
 /** A cell's value as the editor shows it, from its type and texts in the file. */
 export function cellValue(cell: RawCell, shared: string[]): Pick<CellSnapshot, 'v' | 't'> {
   switch (cell.type) {
@@ -194,7 +198,7 @@ function readSheet(pkg: ZipPackage, entry: SheetEntry, shared: string[]): SheetS
         cell.v = value.v;
         cell.t = value.t;
       }
-      if (raw.formula) cell.f = raw.formula;
+      if (raw.formula) cell.f = shownFormula(raw.formula);
       if (raw.style) cell.s = raw.style;
       if (cell.v === undefined && cell.f === undefined && cell.s === undefined) continue;
       cells.push(cell);
