@@ -433,6 +433,28 @@ kinds.forEach((kind, k) => {
   });
 });
 
+// Taken from further away: smaller text, softer focus.
+kinds.forEach((kind, k) => {
+  plans.push({
+    name: `${kind}-photo-far`,
+    kind,
+    distorted: true,
+    set: (k + 1) % 4,
+    rows: 12,
+    layout: { font: 'Sans', size: 24 },
+    shot: {
+      longSide: 1000,
+      rotate: k % 2 ? 4 : -6,
+      tilt: 0.1,
+      shadow: 0.6,
+      paper: 200,
+      blur: 0.7,
+      noise: 0.06,
+      desk: true,
+    },
+  });
+});
+
 // A bordered table whose cells wrap onto a second line.
 plans.push({
   name: 'bordered-wrapped',

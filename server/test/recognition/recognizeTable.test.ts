@@ -14,10 +14,10 @@ after(() => pool.close());
 
 /** Shares of cells read exactly, measured on the set and set a little lower, so that a regression fails. */
 const floors = {
-  bordered: { straight: 0.95, distorted: 0.92, shapes: 6 },
-  'header-ruled': { straight: 0.97, distorted: 0.94, shapes: 6 },
-  'column-ruled': { straight: 0.97, distorted: 0.95, shapes: 6 },
-  borderless: { straight: 0.94, distorted: 0.92, shapes: 6 },
+  bordered: { straight: 0.95, distorted: 0.92, shapes: 8 },
+  'header-ruled': { straight: 0.97, distorted: 0.94, shapes: 7 },
+  'column-ruled': { straight: 0.97, distorted: 0.94, shapes: 7 },
+  borderless: { straight: 0.94, distorted: 0.92, shapes: 7 },
 };
 
 describe('table recognition on photos of printed tables', () => {
