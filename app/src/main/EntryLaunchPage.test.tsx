@@ -25,6 +25,7 @@ const consentText = /欢迎您使用Tabvela软件及服务/;
 const configPath = (channel: string) => `/api/index/whetherToForceLogin/${channel}/null`;
 const paths = () => server.received.map((request) => request.url);
 const currentRoute = () => globalNavigatorKey.getCurrentRoute()?.name;
+const rootRoutes = () => globalNavigatorKey.getRootState()?.routes.map((route) => route.name);
 
 beforeAll(async () => {
   const origin = await server.start();
@@ -69,18 +70,25 @@ describe('first start', () => {
     expect(paths()).toEqual([]);
 
     fireEvent.press(screen.getByText('同意'));
-    await waitFor(() => expect(currentRoute()).toBe('IOSMainTabPage'), { timeout: 3000 });
+    // Logged out, the home tab's document list opens the login page over the shell at once.
+    await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage', 'LoginPage']), {
+      timeout: 3000,
+    });
     expect(BHP().getBool(PreferenceKey.isPrivacy)).toBe(true);
-    expect(paths()).toEqual([configPath('ios'), '/api/video/getVideoTutorials']);
+    // The session loads in order and, without a token, asks for no user; then the shell's own fetches.
+    expect(paths().slice(0, 2)).toEqual([configPath('ios'), '/api/video/getVideoTutorials']);
+    expect(paths().filter((path) => path.startsWith('/api/userinfo'))).toEqual([]);
     expect(registerApp).toHaveBeenCalledWith({
       appid: settings().wechatAppId,
       universalLink: settings().wechatUniversalLink,
     });
     expect(umengInit).toHaveBeenCalledWith(settings().umengIosKey, 'ios');
-    expect(globalNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
-      'IOSMainTabPage',
-    ]);
     expect(screen.queryByText(consentText)).toBeNull();
+
+    // Not forced, the login page can be left: the iOS shell alone remains and the list is fetched.
+    fireEvent.press(await screen.findByLabelText('返回'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage']));
+    await waitFor(() => expect(paths()).toContain('/api/index/getDocumentation/0'));
   });
 
   it('"取消" closes the app and stores nothing', async () => {
@@ -157,7 +165,8 @@ describe('with consent stored', () => {
   ] as const)('%s, without the dialog', async (_, os, answer, shell) => {
     onPlatform(os, answer);
     render(<App />);
-    await waitFor(() => expect(currentRoute()).toBe(shell), { timeout: 3000 });
+    // The launch page gives way to the shell, under the login page its document list opens.
+    await waitFor(() => expect(rootRoutes()).toEqual([shell, 'LoginPage']), { timeout: 3000 });
     expect(screen.queryByText(consentText)).toBeNull();
     expect(paths()[0]).toBe(configPath(os === 'ios' ? 'ios' : 'xiaomi'));
   });
