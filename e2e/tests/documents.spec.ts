@@ -64,6 +64,20 @@ async function typeValueAndLeave(page: Page, editorPage: Locator, value: string)
   await leaveEditor(page, editorPage);
 }
 
+/**
+ * Waits until a tab page has slid fully into view. The browser may have scrolled the pager's
+ * clipped frame to reveal an element during a slide (a phone never scrolls it): that offset is
+ * undone first, so the page is judged where the pager put it.
+ */
+async function settled(tab: Locator) {
+  await tab.page().evaluate(() => {
+    for (const element of document.querySelectorAll('*'))
+      if (element.scrollLeft !== 0 && getComputedStyle(element).overflowX === 'hidden')
+        element.scrollLeft = 0;
+  });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(0);
+}
+
 /** A pull-down on a list by mouse drag, as on a phone by finger. */
 async function pullDown(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
@@ -124,6 +138,7 @@ test('Android layout: a blank spreadsheet edited and saved, renamed, converted, 
   const bar = page.getByTestId('home-tab-bar');
   await bar.getByText('我的表格', { exact: true }).click();
   const list = page.getByTestId('excel-tab');
+  await settled(list);
   await expect(list.getByText(created!.title, { exact: true })).toBeVisible();
   expect(
     await list
@@ -141,10 +156,13 @@ test('Android layout: a blank spreadsheet edited and saved, renamed, converted, 
   await menu.getByTestId('doc-menu-转为PDF').click();
   const files = page.getByTestId('other-file-tab');
   await expect(files.getByText('PDF', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await settled(files);
   await bar.getByText('我的表格', { exact: true }).click();
+  await settled(list);
   menu = await openMenu(page, list.getByTestId('document-menu-0'));
   await menu.getByTestId('doc-menu-转为图片').click();
   await expect(files.getByText('PNG', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await settled(files);
   await expect(files.getByText('源文件:二季度预算.png')).toBeVisible();
   // Newest first.
   await expect(files.getByTestId('file-card-0')).toContainText('PNG');
@@ -169,6 +187,7 @@ test('Android layout: a blank spreadsheet edited and saved, renamed, converted, 
   await expect(files.getByText('PDF', { exact: true })).toBeHidden();
 
   await bar.getByText('我的表格', { exact: true }).click();
+  await settled(list);
   await pullDown(page, list);
   await expect(list.getByText('二季度预算.xlsx', { exact: true })).toBeVisible();
   menu = await openMenu(page, list.getByTestId('document-menu-0'));
