@@ -2,6 +2,7 @@ import '@/uikit/list/measuredFlashList';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { isWechatInstalled, shareWebpage } from 'expo-native-wechat';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
@@ -300,6 +301,32 @@ describe('DocMenu', () => {
     await waitFor(() => expect(requests('/api/tool/downloadTheDocument/12')).toHaveLength(1));
     expect(await screen.findByText('链接获取失败')).toBeTruthy();
     expect(share).not.toHaveBeenCalled();
+  });
+
+  it('shares a converted file’s own link as "转换的文件", and says "未安装微信" without WeChat', async () => {
+    state.appInfo = {
+      packageName: 'com.tabvela.app',
+      versionName: '1.0',
+      versionCode: 1,
+      appName: 'Tabvela',
+    };
+    await openMenu({ url: 'https://host/converted/a.pdf?t=1', title: 'a.pdf' });
+    fireEvent.press(screen.getByTestId('doc-menu-朋友圈'));
+    await waitFor(() =>
+      expect(shareWebpage).toHaveBeenCalledWith(
+        expect.objectContaining({
+          webpageUrl: 'https://host/converted/a.pdf?t=1',
+          title: 'a.pdf',
+          description: '【Tabvela】转换的文件',
+        }),
+      ),
+    );
+    expect(server.received).toHaveLength(0);
+
+    (isWechatInstalled as jest.Mock).mockResolvedValueOnce(false);
+    act(() => void showDocMenu({ url: 'https://host/converted/a.pdf?t=1' }, state));
+    fireEvent.press(await screen.findByTestId('doc-menu-微信好友'));
+    expect(await screen.findByText('未安装微信')).toBeTruthy();
   });
 
   it('converts to a record keyed id_type_ms with the local time, newest first, and shows "其他文档"', async () => {
