@@ -295,6 +295,31 @@ describe('saving edits as a patch of the stored workbook', () => {
     );
   });
 
+  test('an array formula moves with its block and stays an array formula', async () => {
+    const pkg = ZipPackage.read(corpusBytes('libreoffice-salary.xlsx'));
+    const part = readStructure(pkg).sheets.find((s) => s.name === '明细')!.part!;
+    pkg.set(
+      part,
+      pkg
+        .text(part)!
+        .replace(
+          '</sheetData>',
+          '<row r="170"><c r="G170"><f t="array" ref="G170:G171">B2:B3*2</f><v>14</v></c></row>' +
+            '<row r="171"><c r="G171"><v>2</v></c></row></sheetData>',
+        ),
+    );
+    const before = pkg.write();
+    const after = ZipPackage.read(
+      await patchedBytes(before, [
+        { kind: 'insertRows', sheet: sheetIdOf(before, '明细'), at: 0, count: 2 },
+      ]),
+    ).text(part)!;
+    assert.match(
+      after,
+      /<c r="G172"[^>]*><f t="array" ref="G172:G173">B4:B5\*2<\/f><v>14<\/v><\/c>/,
+    );
+  });
+
   test('a deleted row that formulas name turns their references into #REF!', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const after = read(

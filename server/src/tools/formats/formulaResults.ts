@@ -106,6 +106,9 @@ export async function computeAffectedFormulas(
     };
     for (const cell of sheet.index.formulaCells()) {
       const place = `${cell.row}:${cell.col}`;
+      // Legacy array formulas and data tables fill blocks the engine would spill differently:
+      // they keep the results the file holds.
+      if (cell.formulaKind === 'array' || cell.formulaKind === 'dataTable') continue;
       if (sheet.edits.has(place) || cell.formula === undefined) continue;
       add(cell.row, cell.col, sheet.formulaTexts.get(place) ?? cell.formula, cell);
     }

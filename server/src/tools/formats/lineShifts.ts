@@ -151,11 +151,17 @@ export function shiftSheetPart(
         .replace(/^<c\b[^>]*?\sr="[^"]*"/, (open) =>
           open.replace(/\sr="[^"]*"/, ` r="${cellName(r, c)}"`),
         );
-      if (
-        cell.formula !== undefined &&
-        cell.formulaKind !== 'array' &&
-        cell.formulaKind !== 'dataTable'
-      ) {
+      if (cell.formula !== undefined && cell.formulaKind === 'array') {
+        // An array formula keeps its kind; the block it fills moves with its cells.
+        const moved = moveFormula(cell.formula);
+        text = text.replace(/<f\b([^>]*)>[\s\S]*?<\/f>/, (_f, attrs: string) => {
+          const ref = /\sref="([^"]*)"/.exec(attrs);
+          const block = ref
+            ? attrs.replace(ref[0], ` ref="${listAlong(ref[1]!, shifts) || cellName(r, c)}"`)
+            : attrs;
+          return `<f${block}>${encodeXml(moved)}</f>`;
+        });
+      } else if (cell.formula !== undefined && cell.formulaKind !== 'dataTable') {
         const moved = moveFormula(cell.formula);
         text = text.replace(/<f\b[^>]*\/>|<f\b[^>]*>[\s\S]*?<\/f>/, `<f>${encodeXml(moved)}</f>`);
       }
@@ -182,6 +188,7 @@ export function shiftSheetPart(
     ['dataValidation', 'sqref'],
     ['conditionalFormatting', 'sqref'],
     ['hyperlink', 'ref'],
+    ['autoFilter', 'ref'],
     ['dimension', 'ref'],
   ] as const)
     out = shiftAttribute(out, tag, name, shifts);

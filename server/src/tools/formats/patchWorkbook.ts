@@ -131,7 +131,8 @@ function rewrittenFormulaCell(
     const f = firstElement(inner, 'f');
     if (f) {
       const fOpen = inner.slice(f.start, inner.indexOf('>', f.start) + 1).replace(/\/>$/, '>');
-      const plain = fOpen.replace(/\s(t|si|ref)="[^"]*"/g, '');
+      // A shared formula's cell gets a formula of its own; an array formula stays one.
+      const plain = /\st="shared"/.test(fOpen) ? fOpen.replace(/\s(t|si|ref)="[^"]*"/g, '') : fOpen;
       inner = `${inner.slice(0, f.start)}${plain}${encodeXml(formula)}</f>${inner.slice(f.end)}`;
     }
   }
