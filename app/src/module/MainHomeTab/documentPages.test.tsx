@@ -1,11 +1,12 @@
 import '@/uikit/list/measuredFlashList';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { isWechatInstalled, shareWebpage } from 'expo-native-wechat';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
+import { closeVideoOverlay } from '@/component/video/VideoOverlay';
 import { Url } from '@/const/Url';
 import { GlobalConfig } from '@/main/GlobalConfig';
 import { startProjectConfig } from '@/main/startMain';
@@ -29,6 +30,7 @@ import { homeKeywords, keywordOf } from './homeKeywords';
 import { newCreate } from './HomePageView';
 import { HomeSubclassTab } from './HomeSubclassTab';
 import { homeTabController } from './homeTabController';
+import { HomeTabView } from './HomeTabView';
 import { IOSExcelTab } from './IOSExcelTab';
 import { newCreate as newIOSCreate, newDoc, newPPT } from './IOSHomePageNewView';
 import { shareFileSuffix } from './shareToWX';
@@ -202,6 +204,29 @@ it('opens nothing when the server refuses the edit link', async () => {
   act(() => void newCreate(state));
   expect(await screen.findByText('文档不存在')).toBeTruthy();
   expect(routes()).toEqual(['TestPage']);
+});
+
+describe('HomeTabView', () => {
+  it('reports the activation, fetches the list, floats the video 2 s after a first login, and reloads on tab taps only', async () => {
+    server.json('/api/toutiao/activate', ok(true));
+    state.isFirstLogin = true;
+    render(HomeTabView);
+    await waitFor(() => expect(requests(listPath)).toHaveLength(1));
+    expect(requests('/api/toutiao/activate')).toHaveLength(1);
+    expect(screen.queryByTestId('video-overlay')).toBeNull();
+    expect(await screen.findByTestId('video-overlay', {}, { timeout: 3000 })).toBeTruthy();
+    act(() => closeVideoOverlay());
+
+    fireEvent.press(within(screen.getByTestId('home-tab-bar')).getByText('我的表格'));
+    await waitFor(() => expect(requests(listPath)).toHaveLength(2));
+    await CareFileManagerCache().putFile(
+      '12_pdf_9',
+      new TransitionedFileModel('u', 't.pdf', 'pdf', '2024-05-01 08:30:05', '12_pdf_9'),
+    );
+    fireEvent.press(within(screen.getByTestId('home-tab-bar')).getByText('其他文档'));
+    expect(await screen.findByText('源文件:t.pdf')).toBeTruthy();
+    expect(requests(listPath)).toHaveLength(2);
+  });
 });
 
 describe('the Android home page’s keyword links', () => {
