@@ -97,7 +97,8 @@ describe('conversion and recognition routes', () => {
     const file = await server.app.inject(sitePath(answer.data.url));
     assert.equal(file.headers['content-type'], 'image/png');
     const picture = await loadImage(file.rawPayload);
-    assert.deepEqual([picture.width, picture.height], [3 * 80 * 2, 2 * 24 * 2]);
+    // The file's default column width (61 px) and row height (20 px), at twice the scale.
+    assert.deepEqual([picture.width, picture.height], [3 * 61 * 2, 2 * 20 * 2]);
   });
 
   test("conversion refusals: no token, another user's document, a tampered link", async () => {

@@ -1,4 +1,6 @@
 import * as XLSX from '@e965/xlsx';
+import type { CellStyle } from '../../../editorClient/workbookWire.ts';
+import { defaultPrintSetup, type PrintSetup } from './PrintSetup.ts';
 
 export interface CellRange {
   r0: number;
@@ -7,25 +9,45 @@ export interface CellRange {
   c1: number;
 }
 
-/** The visible content of one sheet: cell texts in a rectangle from A1, with sizes in pixels. */
+/** One cell with something to show: its text as formatted, or only a fill or border. */
+export interface GridCell {
+  r: number;
+  c: number;
+  /** The text a reader sees ("" for a cell that shows only its style). */
+  text: string;
+  style: CellStyle;
+  /** Horizontal place of the text: the style's, or by kind of value under "general". */
+  align: 'left' | 'center' | 'right';
+  /** Numbers never run into their neighbours; too wide, they show as "#". */
+  numeric: boolean;
+  /** A colour the number format asks for ("[Red]"), over the font's. */
+  color?: string;
+}
+
+/** One visible sheet as a conversion draws it, sizes in pixels, hidden rows and columns 0 wide. */
 export interface SheetGrid {
   name: string;
   rowCount: number;
   colCount: number;
-  /** cells[row][col]: the text a reader sees ("" when empty). */
-  cells: string[][];
+  /** Row by row, left to right. */
+  cells: GridCell[];
   colWidths: number[];
   rowHeights: number[];
   merges: CellRange[];
+  showGridLines: boolean;
+  print: PrintSetup;
 }
 
 export const defaultColWidth = 80;
 export const defaultRowHeight = 24;
+/** Cells of a plain grid: text 13 pixels high, centred in the row. */
+const plainStyle: CellStyle = { font: { size: 11.34 }, align: { v: 'center' } };
 /** Character-width units of a column to pixels, as spreadsheet programs size them. */
 const pixelsPerChar = 7;
 
 function colWidth(col: XLSX.ColInfo | undefined): number {
-  if (!col || col.hidden) return col?.hidden ? 0 : defaultColWidth;
+  if (!col) return defaultColWidth;
+  if (col.hidden) return 0;
   if (col.wpx) return col.wpx;
   if (col.wch) return Math.round(col.wch * pixelsPerChar + 5);
   if (col.width) return Math.round(col.width * pixelsPerChar);
@@ -40,15 +62,15 @@ function rowHeight(row: XLSX.RowInfo | undefined): number {
   return defaultRowHeight;
 }
 
-function cellText(cell: XLSX.CellObject | undefined): string {
+function worksheetCellText(cell: XLSX.CellObject | undefined): string {
   if (!cell || cell.v === undefined || cell.v === null) return cell?.w ?? '';
   if (cell.w !== undefined) return cell.w;
   return XLSX.utils.format_cell(cell);
 }
 
 /**
- * Reads a worksheet into a grid, keeping at most `maxRows` × `maxCols` cells from A1
- * (the whole used range when not given).
+ * Reads a SheetJS worksheet into a plain grid (texts only, no styles), keeping at most
+ * `maxRows` × `maxCols` cells from A1: the template previews and table pictures draw these.
  */
 export function sheetGridFromWorksheet(
   name: string,
@@ -60,14 +82,16 @@ export function sheetGridFromWorksheet(
   const rowCount = used ? Math.min(used.e.r + 1, limits.maxRows ?? Infinity) : 0;
   const colCount = used ? Math.min(used.e.c + 1, limits.maxCols ?? Infinity) : 0;
   const dense = (sheet as { '!data'?: XLSX.CellObject[][] })['!data'];
-  const cells: string[][] = [];
+  const cells: GridCell[] = [];
   for (let r = 0; r < rowCount; r++) {
-    const row: string[] = [];
     for (let c = 0; c < colCount; c++) {
-      const cell = dense ? dense[r]?.[c] : sheet[XLSX.utils.encode_cell({ r, c })];
-      row.push(cellText(cell as XLSX.CellObject | undefined));
+      const cell = (dense ? dense[r]?.[c] : sheet[XLSX.utils.encode_cell({ r, c })]) as
+        XLSX.CellObject | undefined;
+      const text = worksheetCellText(cell);
+      if (!text) continue;
+      const numeric = cell?.t === 'n';
+      cells.push({ r, c, text, style: plainStyle, align: numeric ? 'right' : 'left', numeric });
     }
-    cells.push(row);
   }
   const cols = sheet['!cols'] ?? [];
   const rows = sheet['!rows'] ?? [];
@@ -87,15 +111,22 @@ export function sheetGridFromWorksheet(
     colWidths: Array.from({ length: colCount }, (_, c) => colWidth(cols[c])),
     rowHeights: Array.from({ length: rowCount }, (_, r) => rowHeight(rows[r])),
     merges,
+    showGridLines: true,
+    print: defaultPrintSetup(),
   };
 }
 
-/** Every sheet of a workbook as grids, in workbook order. */
-export function sheetGridsFromWorkbook(
-  workbook: XLSX.WorkBook,
-  limits: { maxRows?: number; maxCols?: number } = {},
-): SheetGrid[] {
-  return workbook.SheetNames.map((name) =>
-    sheetGridFromWorksheet(name, workbook.Sheets[name]!, limits),
-  );
+/** A sheet without cells (a workbook whose sheets are all hidden shows one of these). */
+export function emptySheetGrid(): SheetGrid {
+  return {
+    name: '',
+    rowCount: 0,
+    colCount: 0,
+    cells: [],
+    colWidths: [],
+    rowHeights: [],
+    merges: [],
+    showGridLines: true,
+    print: defaultPrintSetup(),
+  };
 }

@@ -1,16 +1,17 @@
 import { GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { cjkFont } from './cjkFont.ts';
-import type { CellRange, SheetGrid } from './SheetGrid.ts';
+import { layoutCells, type Measure, mergeIndex, offsets } from './layoutCells.ts';
+import { type Painter, paintSheet } from './paintSheet.ts';
+import type { GridCell, SheetGrid } from './SheetGrid.ts';
 
 export interface DrawOptions {
   /** Draw the ruling lines between cells. */
   gridLines: boolean;
-  fontSize: number;
 }
 
 let fontRegistered = false;
 
-/** The canvas font family of cell text, registered from the CJK font file on first use. */
+/** The canvas font family of cell text, registered from the CJK font file once per thread. */
 export function cellFontFamily(): string {
   const font = cjkFont();
   if (!fontRegistered) {
@@ -22,74 +23,85 @@ export function cellFontFamily(): string {
   return font.family;
 }
 
-function offsets(sizes: number[]): number[] {
-  const out = [0];
-  for (const size of sizes) out.push(out[out.length - 1]! + size);
-  return out;
+/** Sets a cell's font on a canvas, when it is not the one set already. */
+function fontSetter(ctx: SKRSContext2D) {
+  const family = cellFontFamily();
+  let current = '';
+  return (cell: GridCell, fontPx: number) => {
+    const f = cell.style.font;
+    const font = `${f?.italic ? 'italic ' : ''}${f?.bold ? 'bold ' : ''}${fontPx.toFixed(2)}px "${family}"`;
+    if (font !== current) ctx.font = current = font;
+  };
 }
 
-/** Draws a grid's cells at the origin: white ground, ruling lines, text clipped to its cell. */
+/** Text widths as a canvas draws them. */
+export function textMeasure(ctx: SKRSContext2D): Measure {
+  const useFont = fontSetter(ctx);
+  return (text, cell, fontPx) => {
+    useFont(cell, fontPx);
+    return ctx.measureText(text).width;
+  };
+}
+
+function canvasPainter(ctx: SKRSContext2D): Painter {
+  const useFont = fontSetter(ctx);
+  return {
+    measure(text, cell, fontPx) {
+      useFont(cell, fontPx);
+      return ctx.measureText(text).width;
+    },
+    fillRect(x, y, w, h, color) {
+      ctx.fillStyle = color;
+      ctx.fillRect(x, y, w, h);
+    },
+    line(x0, y0, x1, y1, width, color, dash) {
+      ctx.beginPath();
+      ctx.strokeStyle = color;
+      ctx.lineWidth = width;
+      ctx.setLineDash(dash ?? []);
+      // Odd widths on pixel centres stay sharp.
+      const shift = Math.round(width) % 2 === 1 ? 0.5 : 0;
+      const sx = x0 === x1 ? shift : 0;
+      const sy = y0 === y1 ? shift : 0;
+      ctx.moveTo(Math.round(x0) - sx, Math.round(y0) - sy);
+      ctx.lineTo(Math.round(x1) - sx, Math.round(y1) - sy);
+      ctx.stroke();
+    },
+    text(text, x, baseline, cell, fontPx, [cx, cy, cw, ch]) {
+      useFont(cell, fontPx);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(cx, cy, cw, ch);
+      ctx.clip();
+      const color = cell.color ?? cell.style.font?.color ?? '#000000';
+      ctx.fillStyle = color;
+      ctx.fillText(text, x, baseline);
+      const f = cell.style.font;
+      if (f?.underline || f?.strike) {
+        const width = ctx.measureText(text).width;
+        const y = f.underline ? baseline + fontPx * 0.12 : baseline - fontPx * 0.3;
+        ctx.fillRect(x, y, width, Math.max(1, fontPx / 14));
+      }
+      ctx.restore();
+    },
+  };
+}
+
+/** Draws a grid's cells at the origin on white: fills, ruling lines, borders and texts. */
 export function drawSheetGrid(ctx: SKRSContext2D, grid: SheetGrid, options: DrawOptions): void {
   const xs = offsets(grid.colWidths);
   const ys = offsets(grid.rowHeights);
-  const width = xs[xs.length - 1]!;
-  const height = ys[ys.length - 1]!;
-  const covered = new Map<string, CellRange>();
-  for (const merge of grid.merges) {
-    for (let r = merge.r0; r <= merge.r1; r++) {
-      for (let c = merge.c0; c <= merge.c1; c++) covered.set(`${r},${c}`, merge);
-    }
-  }
-
   ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, width, height);
-
-  if (options.gridLines) {
-    ctx.strokeStyle = '#9aa0a6';
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    for (let r = 0; r < grid.rowCount; r++) {
-      for (let c = 0; c < grid.colCount; c++) {
-        const merge = covered.get(`${r},${c}`);
-        // Right and bottom edges, skipped inside a merged range.
-        if (!merge || c === merge.c1) {
-          ctx.moveTo(xs[c + 1]! - 0.5, ys[r]!);
-          ctx.lineTo(xs[c + 1]! - 0.5, ys[r + 1]!);
-        }
-        if (!merge || r === merge.r1) {
-          ctx.moveTo(xs[c]!, ys[r + 1]! - 0.5);
-          ctx.lineTo(xs[c + 1]!, ys[r + 1]! - 0.5);
-        }
-      }
-    }
-    ctx.moveTo(0, 0.5);
-    ctx.lineTo(width, 0.5);
-    ctx.moveTo(0.5, 0);
-    ctx.lineTo(0.5, height);
-    ctx.stroke();
-  }
-
-  ctx.fillStyle = '#202124';
-  ctx.font = `${options.fontSize}px "${cellFontFamily()}"`;
-  ctx.textBaseline = 'middle';
-  const pad = 4;
-  for (let r = 0; r < grid.rowCount; r++) {
-    for (let c = 0; c < grid.colCount; c++) {
-      const text = grid.cells[r]![c]!;
-      if (!text) continue;
-      const merge = covered.get(`${r},${c}`);
-      if (merge && (merge.r0 !== r || merge.c0 !== c)) continue;
-      const x0 = xs[c]!;
-      const y0 = ys[r]!;
-      const x1 = xs[(merge?.c1 ?? c) + 1]!;
-      const y1 = ys[(merge?.r1 ?? r) + 1]!;
-      if (x1 - x0 <= pad * 2 || y1 - y0 <= 2) continue;
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(x0 + 1, y0 + 1, x1 - x0 - 2, y1 - y0 - 2);
-      ctx.clip();
-      ctx.fillText(text.replace(/\s+/g, ' '), x0 + pad, (y0 + y1) / 2);
-      ctx.restore();
-    }
-  }
+  ctx.fillRect(0, 0, xs[grid.colCount]!, ys[grid.rowCount]!);
+  ctx.textBaseline = 'alphabetic';
+  const painter = canvasPainter(ctx);
+  const covered = mergeIndex(grid.merges);
+  const boxes = layoutCells(grid, xs, ys, covered, painter.measure);
+  paintSheet(
+    painter,
+    grid,
+    { xs, ys, covered, boxes },
+    { r0: 0, r1: grid.rowCount, c0: 0, c1: grid.colCount },
+    options.gridLines ? { color: '#9aa0a6', width: 1 } : undefined,
+  );
 }

@@ -1,64 +1,104 @@
-import { typeScriptWorker } from '../../workers/typeScriptWorker.ts';
-import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
+import type { Worker } from 'node:worker_threads';
 import { type JobOwner, JobScheduler } from '../../workers/JobScheduler.ts';
+import { typeScriptWorker } from '../../workers/typeScriptWorker.ts';
+import type { ConversionAnswer, ConversionJob } from './conversionWorker.ts';
+import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
 
 export interface ConversionLimits {
   timeoutMs: number;
-  /** Conversions that run at once (half of them at most for one owner); more wait their turn. */
+  /** Workers kept, each running one conversion at a time (half of them at most for one owner); more wait their turn. */
   parallel: number;
+  heapMb?: number;
 }
 
-type WorkerAnswer =
-  { ok: true; bytes: Uint8Array } | { ok: false; refusal: boolean; message: string };
-
 /**
- * Runs conversions in worker threads so that a large one never blocks the server, and ends any
- * that runs past the time limit.
+ * A pool of warm worker threads for conversions, so that a large one never blocks the server and
+ * none pays for loading code and fonts again. Workers start on first use and stay; one that dies
+ * or runs past the time limit is ended and a fresh one starts for the next conversion.
  */
 export class ConversionRunner {
   private readonly slots: JobScheduler;
-  private readonly timeoutMs: number;
+  private readonly idle: Worker[] = [];
+  private readonly live = new Set<Worker>();
+  private closed = false;
 
-  constructor(limits: ConversionLimits) {
+  constructor(private readonly limits: ConversionLimits) {
     this.slots = new JobScheduler({ size: limits.parallel });
-    this.timeoutMs = limits.timeoutMs;
+  }
+
+  /** Worker threads alive now, busy or idle. */
+  get liveWorkers(): number {
+    return this.live.size;
   }
 
   convert(file: string, target: ConversionTarget, owner: JobOwner): Promise<Buffer> {
-    return this.slots.run(owner, () => this.inWorker(file, target));
+    return this.slots.run(owner, async () => {
+      if (this.closed) throw new Error('conversion workers are closed');
+      return this.inWorker(this.idle.pop() ?? (await this.start()), { file, target });
+    });
   }
 
-  private inWorker(file: string, target: ConversionTarget): Promise<Buffer> {
+  /** Starts every worker now, so that the first conversions do not wait for one. */
+  async warm(): Promise<void> {
+    const started = await Promise.all(
+      Array.from({ length: this.limits.parallel - this.live.size }, () => this.start()),
+    );
+    this.idle.push(...started);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all([...this.live].map((worker) => worker.terminate()));
+  }
+
+  private start(): Promise<Worker> {
+    const worker = typeScriptWorker(new URL('./conversionWorker.ts', import.meta.url), {
+      resourceLimits: { maxOldGenerationSizeMb: this.limits.heapMb ?? 1024 },
+    });
+    this.live.add(worker);
     return new Promise((resolve, reject) => {
-      const worker = typeScriptWorker(new URL('./conversionWorker.ts', import.meta.url), {
-        workerData: { file, target },
-        resourceLimits: { maxOldGenerationSizeMb: 1024 },
+      const fail = (error: Error) =>
+        reject(new Error(`conversion worker did not start: ${error.message}`));
+      worker.once('exit', (code) => {
+        this.live.delete(worker);
+        const at = this.idle.indexOf(worker);
+        if (at >= 0) this.idle.splice(at, 1);
+        fail(new Error(`exited with code ${code}`));
       });
-      let settled = false;
-      const settle = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
+      worker.on('error', fail);
+      worker.once('message', (message) => {
+        worker.unref();
+        if (message === 'ready') resolve(worker);
+        else fail(new Error(`expected "ready", got ${JSON.stringify(message)}`));
+      });
+    });
+  }
+
+  private inWorker(worker: Worker, job: ConversionJob): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      const settle = (keep: boolean, outcome: () => void) => {
         clearTimeout(timer);
-        void worker.terminate();
+        worker.off('message', onMessage).off('exit', onExit);
+        if (keep && !this.closed) this.idle.push(worker);
+        else void worker.terminate();
         outcome();
       };
-      const timer = setTimeout(
-        () => settle(() => reject(new ConversionRefusal('转换超时，请稍后重试'))),
-        this.timeoutMs,
-      );
-      worker.once('message', (answer: WorkerAnswer) =>
-        settle(() => {
+      const onMessage = (answer: ConversionAnswer) =>
+        settle(true, () => {
           if (answer.ok) resolve(Buffer.from(answer.bytes));
           else
             reject(
               answer.refusal ? new ConversionRefusal(answer.message) : new Error(answer.message),
             );
-        }),
+        });
+      const onExit = (code: number) =>
+        settle(false, () => reject(new Error(`conversion worker exited with code ${code}`)));
+      const timer = setTimeout(
+        () => settle(false, () => reject(new ConversionRefusal('转换超时，请稍后重试'))),
+        this.limits.timeoutMs,
       );
-      worker.once('error', (error) => settle(() => reject(error)));
-      worker.once('exit', (code) =>
-        settle(() => reject(new Error(`conversion worker exited with code ${code}`))),
-      );
+      worker.on('message', onMessage).once('exit', onExit);
+      worker.postMessage(job);
     });
   }
 }

@@ -102,8 +102,8 @@ describe('conversion to a picture', () => {
       第二页: gridOf(50, 20),
     });
     const picture = await loadImage(await convertDocument(file, 'png'));
-    // Two default-width columns by two default-height rows, at twice the pixel scale.
-    assert.deepEqual([picture.width, picture.height], [2 * 2 * 80, 2 * 2 * 24]);
+    // Two columns of the file's default width (61 px) by two default rows (15 pt, 20 px), at twice the pixel scale.
+    assert.deepEqual([picture.width, picture.height], [2 * 2 * 61, 2 * 2 * 20]);
   });
 
   it('gives an empty workbook a picture of an empty grid', async () => {
