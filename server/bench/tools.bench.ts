@@ -1,13 +1,9 @@
-// Recognition and conversion figures: seconds per table picture, recognitions per minute with the
-// pool, and seconds to convert a 10,000-cell workbook to PDF and to PNG.
-import fs from 'node:fs';
+// Recognition figures: seconds per table picture and recognitions per minute with the pool
+// (conversion figures are in conversion.bench.ts).
 import os from 'node:os';
-import path from 'node:path';
-import * as XLSX from '@e965/xlsx';
 import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
 import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
 import { RecognizedTable } from '../src/tools/recognition/RecognizedTable.ts';
-import { ConversionRunner } from '../src/tools/conversion/runConversion.ts';
 import { cellAccuracy, staffTable, tablePicture } from '../test/tools/tablePictures.ts';
 
 const median = (values: number[]) =>
@@ -47,26 +43,3 @@ await pool.close();
 console.log(
   `recognitions per minute with a pool of ${workers}: ${((jobs / poolTime) * 60).toFixed(0)} (${jobs} pictures in ${poolTime.toFixed(1)} s; one worker: ${(60 / median(singleTimes)).toFixed(0)})`,
 );
-
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-bench-'));
-const file = path.join(dir, 'ten-thousand.xlsx');
-const book = XLSX.utils.book_new();
-const rows = Array.from({ length: 1000 }, (_, r) =>
-  Array.from({ length: 10 }, (_, c) => (c === 0 ? `员工${r}` : r * c)),
-);
-XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), '工资表');
-fs.writeFileSync(file, XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }));
-const runner = new ConversionRunner({ timeoutMs: 120_000, parallel: 1 });
-for (const target of ['pdf', 'png'] as const) {
-  const times: number[] = [];
-  let size = 0;
-  for (let i = 0; i < 3; i++) {
-    const [time, bytes] = await timed(() => runner.convert(file, target, 'bench'));
-    times.push(time);
-    size = bytes.length;
-  }
-  console.log(
-    `conversion of a 10,000-cell workbook to ${target.toUpperCase()}: ${median(times).toFixed(2)} s (median of 3, ${(size / 1024).toFixed(0)} KB)`,
-  );
-}
-fs.rmSync(dir, { recursive: true, force: true });

@@ -55,6 +55,7 @@ export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
   const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel });
   const ocr = new OcrPool(parallel);
   app.addHook('onClose', () => ocr.close());
+  app.addHook('onClose', () => runner.close());
 
   const convert =
     (target: ConversionTarget) =>
