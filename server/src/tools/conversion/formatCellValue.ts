@@ -38,7 +38,9 @@ export function formatCellValue(
   if (cell.t === 'b' || typeof v === 'boolean') return { text: v === true ? 'TRUE' : 'FALSE' };
   if (cell.t !== 'n' || typeof v !== 'number') return { text: String(v) };
   if (!numFmt || numFmt === 'General') {
-    if (Number.isInteger(v) && Math.abs(v) < 1e11) return { text: String(v) };
+    // Short plain numbers read the same in General; longer ones are rounded to 11 characters.
+    const plain = String(v);
+    if (plain.length <= 11 && !plain.includes('e')) return { text: plain };
     return { text: numfmt.format('General', v) };
   }
   try {
