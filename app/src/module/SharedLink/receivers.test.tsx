@@ -143,7 +143,8 @@ describe('the Android receiver', () => {
       }),
     );
     await screen.findByText('图片');
-    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    // The replaced dialog leaves with its exit animation, which a loaded machine draws slowly.
+    await waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 5000 });
     expect(screen.queryByText('文件名：first.xls')).toBeNull();
     await confirm();
     // The compressed copy is what goes to recognition.
