@@ -35,8 +35,6 @@ test('the HTTP debugger records the launch requests and shows them', async ({ pa
     await expect(page.getByText(tab, { exact: true })).toBeVisible();
   const headers = page.getByTestId('json-key-[requestHeaders]:').first();
   await headers.click();
-  await expect(
-    page.getByTestId(/json-key- (content-type|Content-Type|Accept) :/).first(),
-  ).toBeVisible();
+  await expect(page.getByTestId(/json-key- (content-type|accept) :/i).first()).toBeVisible();
   await page.screenshot({ path: `${artifacts}/debugger-detail.png` });
 });

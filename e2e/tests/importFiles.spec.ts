@@ -57,7 +57,7 @@ for (const { platform, entry, file } of imports) {
     await expect(page.getByText('请选择文件', { exact: true })).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('import-file-card').click();
+    await page.getByTestId('import-file-box').click();
     const picker = await chooser;
     // The chooser offers spreadsheets only.
     expect(await picker.element().getAttribute('accept')).toContain('.xlsx');

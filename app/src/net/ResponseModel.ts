@@ -62,7 +62,7 @@ function summarise(config: InternalAxiosRequestConfig | undefined): RequestSumma
   };
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
+export function plainHeaders(headers: unknown): Record<string, string> {
   const plain: Record<string, string> = {};
   if (!headers || typeof headers !== 'object') return plain;
   const source =

@@ -76,7 +76,7 @@ describe('DebuggerInterceptor', () => {
     ]);
     expect(request).toMatchObject({ path: `${base}/ok`, uri: '/ok', method: 'GET' });
     expect(request.requestTime).toBe('2026-12-20 09:30:00.250');
-    expect((request.requestHeaders as Record<string, string>).Authorization).toBe(
+    expect((request.requestHeaders as Record<string, string>).authorization).toBe(
       'Bearer *************9f3a',
     );
 

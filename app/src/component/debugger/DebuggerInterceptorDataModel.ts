@@ -56,8 +56,7 @@ function pathOf(options: InternalAxiosRequestConfig): string | null {
 export function requestOptionsMap(options: InternalAxiosRequestConfig | undefined): DebugMap {
   if (!options) return nullMap(requestKeys);
   const headers = maskedHeaders(options.headers);
-  const contentType =
-    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? null;
+  const contentType = headers['content-type'] ?? null;
   // Axios has one timeout for the whole exchange: it bounds connecting, sending and receiving alike.
   const timeout = options.timeout ?? null;
   return {

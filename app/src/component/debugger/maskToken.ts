@@ -1,3 +1,5 @@
+import { plainHeaders } from '@/net/ResponseModel';
+
 const visible = 4;
 
 /** A credential with all but its last four characters hidden; the scheme word ("Bearer") stays. */
@@ -9,18 +11,9 @@ export function maskToken(value: string): string {
   return `${scheme}${'*'.repeat(hidden)}${secret.slice(hidden)}`;
 }
 
-/** Header values as text, with the authorisation header masked. */
+/** Header values as text under lower-case names, with the authorisation header masked. */
 export function maskedHeaders(headers: unknown): Record<string, string> {
-  const plain: Record<string, string> = {};
-  if (!headers || typeof headers !== 'object') return plain;
-  const source =
-    'toJSON' in headers && typeof headers.toJSON === 'function'
-      ? (headers.toJSON() as object)
-      : headers;
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    const text = Array.isArray(value) ? value.join(', ') : String(value);
-    plain[name] = name.toLowerCase() === 'authorization' ? maskToken(text) : text;
-  }
+  const plain = plainHeaders(headers);
+  if (plain.authorization !== undefined) plain.authorization = maskToken(plain.authorization);
   return plain;
 }

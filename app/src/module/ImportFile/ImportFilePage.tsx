@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { explainPermission } from '@/component/pictures/explainPermission';
 import { channel } from '@/const/channel';
@@ -9,15 +9,13 @@ import { localFiles } from '@/platform/localFiles';
 import type { LocalFile } from '@/platform/localFiles/types';
 import { permissions } from '@/platform/permissions';
 import { useAppState } from '@/provider/StateScopes';
-import { Icon } from '@/uikit/assets/Icon';
-import { Button } from '@/uikit/button/Button';
 import { toFileSize } from '@/uikit/extension/numberFormat';
 import { maybePop } from '@/uikit/navigation/navigation';
 import { showToast } from '@/uikit/overlay/ExtendedOverlay';
-import { BasicScaffold } from '@/uikit/scaffold/BasicScaffold';
 import { TextDefault } from '@/uikit/text/TextDefault';
 
 import { importFile } from './ImportFilePageView';
+import { PickAndSendPage } from './PickAndSendPage';
 import { homeTabController, myDocumentsTab } from '../MainHomeTab/homeTabController';
 
 /** Picks one .xls or .xlsx file from the phone and imports it as a document. */
@@ -45,61 +43,25 @@ export function ImportFilePage(): ReactNode {
   };
 
   return (
-    <BasicScaffold
-      appBarTitle="导入文档"
-      testID="import-file-page"
-      child={
-        <View style={styles.column}>
-          <Pressable
-            testID="import-file-card"
-            style={styles.card}
-            onPress={() => void alertDialog()}
-          >
-            {selectedFile ? (
-              <>
-                <TextDefault
-                  text={`文件名：${selectedFile.name}`}
-                  maxLines={2}
-                  textAlign="center"
-                />
-                <View style={styles.gap} />
-                <TextDefault text={`文件大小：${toFileSize(selectedFile.size)}`} />
-              </>
-            ) : (
-              <>
-                <Icon icon="add" size={40} color="rgba(0,0,0,0.44)" />
-                <View style={styles.gap} />
-                <TextDefault text="点击添加文档" />
-              </>
-            )}
-          </Pressable>
-          <View style={styles.button}>
-            <Button
-              text="导入文档"
-              height={40}
-              radius={6}
-              fontSize={14}
-              onTap={() => void analysis()}
-              testID="import-file-button"
-            />
-          </View>
-        </View>
+    <PickAndSendPage
+      title="导入文档"
+      testID="import-file"
+      boxHeight={200}
+      prompt="点击添加文档"
+      chosen={
+        selectedFile ? (
+          <>
+            <TextDefault text={`文件名：${selectedFile.name}`} maxLines={2} textAlign="center" />
+            <View style={styles.gap} />
+            <TextDefault text={`文件大小：${toFileSize(selectedFile.size)}`} />
+          </>
+        ) : undefined
       }
+      onBox={() => void alertDialog()}
+      buttonText="导入文档"
+      onButton={() => void analysis()}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  card: {
-    margin: 16,
-    height: 200,
-    padding: 16,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap: { height: 10 },
-  button: { margin: 16 },
-});
+const styles = StyleSheet.create({ gap: { height: 10 } });

@@ -83,7 +83,7 @@ describe('ImportFilePage', () => {
 
     deviceFiles.put('/docs/报表.xls', 'x'.repeat(1536));
     pick.mockResolvedValue(await deviceFiles.info('/docs/报表.xls'));
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     await screen.findByText('文件名：报表.xls');
     expect(screen.getByText('文件大小：1.5KB')).toBeTruthy();
     deviceFiles.files.delete('/docs/报表.xls');
@@ -97,7 +97,7 @@ describe('ImportFilePage', () => {
     deviceFiles.put('/docs/报表.xls', 'xls-bytes');
     pick.mockResolvedValue(await deviceFiles.info('/docs/报表.xls'));
     renderPage();
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     await screen.findByText('文件名：报表.xls');
     fireEvent.press(screen.getByTestId('import-file-button'));
     await waitFor(() => expect(getExcelList).toHaveBeenCalledTimes(1));
@@ -115,7 +115,7 @@ describe('ImportFilePage', () => {
     deviceFiles.put('/docs/a.xlsx');
     pick.mockResolvedValue(await deviceFiles.info('/docs/a.xlsx'));
     renderPage();
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     await screen.findByText('文件名：a.xlsx');
     fireEvent.press(screen.getByTestId('import-file-button'));
     await waitFor(() => expect(server.received).toHaveLength(1));
@@ -128,7 +128,7 @@ describe('ImportFilePage', () => {
   it('on "huawei" explains the storage permission before picking', async () => {
     channelModule.channel = 'huawei';
     renderPage();
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     await screen.findByText('需要获取您的文件读写权限用于导入文档功能');
     fireEvent.press(screen.getByTestId('permission-cancel'));
     await waitFor(() =>
@@ -136,12 +136,12 @@ describe('ImportFilePage', () => {
     );
     expect(pick).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     fireEvent.press(await screen.findByTestId('permission-confirm'));
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
 
     granted.mockResolvedValue(true);
-    fireEvent.press(screen.getByTestId('import-file-card'));
+    fireEvent.press(screen.getByTestId('import-file-box'));
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(2));
   });
 });
