@@ -3,23 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
-import { IOSBasicWebViewPage } from '@/component/webview/IOSWebView';
 import { galleryRequested } from '@/main/gallery/galleryRequested';
-import { KitGalleryScreen } from '@/main/gallery/KitGalleryScreen';
-import { ImportFilePage } from '@/module/ImportFile/ImportFilePage';
-import { IOSVideoDetailPage } from '@/module/Lession/IOSVideoDetailPage';
-import { VideoDetailPage } from '@/module/Lession/VideoDetailPage';
-import { LoginPage } from '@/module/Login/LoginPage';
-import { IOSExcelTab } from '@/module/MainHomeTab/IOSExcelTab';
-import { AboutUSPage } from '@/module/MineTab/AboutUSPage';
-import { FeedBackPage } from '@/module/MineTab/FeedBackPage';
-import { IOSOtherFileTab } from '@/module/OtherFile/IOSOtherFileTab';
-import { SearchTemplatePage } from '@/module/SearchTemplate/SearchTemplatePage';
-import { TakePicturePage } from '@/module/TakePicture/TakePicturePage';
 import { StateScopes, useAppState } from '@/provider/StateScopes';
 import { CareFileManagerCache } from '@/storage/CareFileManagerCache';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
@@ -29,13 +15,31 @@ import { OverlayHost } from '@/uikit/overlay/OverlayHost';
 import { appState, templateState } from './appState';
 import type { ConnectivityKind } from './connectivityListen';
 import { EntryLaunchPage } from './EntryLaunchPage';
+import { GestureRoot } from './GestureRoot';
 import { IOSMainTabPage } from './IOSMainTabPage';
+import { lazyPage } from './lazyPage';
+import { loadFeaturePages } from './loadFeaturePages';
 import { MainTabPage } from './MainTabPage';
 import type { RootStackParamList } from './routes';
 import { documentTitleOf } from './routeTitles';
 import { watchConnectivity } from './watchConnectivity';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The launch page and the shells come with the first script; every other page with the second.
+const LoginPage = lazyPage(() => loadFeaturePages().then((m) => m.LoginPage));
+const FeedBackPage = lazyPage(() => loadFeaturePages().then((m) => m.FeedBackPage));
+const AboutUSPage = lazyPage(() => loadFeaturePages().then((m) => m.AboutUSPage));
+const KitGalleryScreen = lazyPage(() => loadFeaturePages().then((m) => m.KitGalleryScreen));
+const BasicWebViewPage = lazyPage(() => loadFeaturePages().then((m) => m.BasicWebViewPage));
+const IOSBasicWebViewPage = lazyPage(() => loadFeaturePages().then((m) => m.IOSBasicWebViewPage));
+const IOSExcelTab = lazyPage(() => loadFeaturePages().then((m) => m.IOSExcelTab));
+const IOSOtherFileTab = lazyPage(() => loadFeaturePages().then((m) => m.IOSOtherFileTab));
+const SearchTemplatePage = lazyPage(() => loadFeaturePages().then((m) => m.SearchTemplatePage));
+const VideoDetailPage = lazyPage(() => loadFeaturePages().then((m) => m.VideoDetailPage));
+const IOSVideoDetailPage = lazyPage(() => loadFeaturePages().then((m) => m.IOSVideoDetailPage));
+const ImportFilePage = lazyPage(() => loadFeaturePages().then((m) => m.ImportFilePage));
+const TakePicturePage = lazyPage(() => loadFeaturePages().then((m) => m.TakePicturePage));
 
 export interface AppProps {
   /** Called once with the first connectivity answer. */
@@ -94,8 +98,11 @@ function RootNavigator() {
 /** The root view: state scopes, the navigator on the launch page, and the overlay above it. */
 export function App({ onFirstConnectivity }: AppProps) {
   useConnectivityWatch(onFirstConnectivity);
+  // Once the launch page is up, the other pages load while the user reads it; a failure here is
+  // tried again when a page is opened.
+  useEffect(() => void loadFeaturePages().catch(() => undefined), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StateScopes appState={appState} templateState={templateState}>
           <StatusBar style="dark" />
@@ -105,7 +112,7 @@ export function App({ onFirstConnectivity }: AppProps) {
           </View>
         </StateScopes>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -142,7 +142,7 @@ describe('first start', () => {
       expect(globalNavigatorKey.getCurrentRoute()?.params).toEqual(
         expect.objectContaining({ url: pageOnWebHost(page) }),
       );
-      expect(screen.getByLabelText(pageOnWebHost(page))).toBeTruthy();
+      expect(await screen.findByLabelText(pageOnWebHost(page))).toBeTruthy();
       act(() => expect(closePopup()).toBe(false));
 
       fireEvent.press(screen.getByLabelText('返回'));

@@ -32,6 +32,36 @@ describe('CCBasicImage', () => {
     expect(screen.getByTestId('img')).toBeTruthy();
   });
 
+  it('mounts a picture loaded before without its spinner, and one that failed since with it', () => {
+    const url = 'http://127.0.0.1/recycled.png';
+    const load = () =>
+      act(() =>
+        fireEvent(screen.getByTestId('img'), 'load', {
+          nativeEvent: {
+            cacheType: 'memory',
+            source: { url, width: 1, height: 1, mediaType: null },
+          },
+        }),
+      );
+    const mounted = render(<CCBasicImage testID="img" url={url} width={40} height={40} />);
+    expect(screen.getByTestId('img-loading')).toBeTruthy();
+    load();
+    mounted.unmount();
+
+    // A cell scrolled back in, and a cell recycled from another picture to this one.
+    const again = render(<CCBasicImage testID="img" url={url} width={40} height={40} />);
+    expect(screen.queryByTestId('img-loading')).toBeNull();
+    again.rerender(<CCBasicImage testID="img" url="http://127.0.0.1/other.png" width={40} />);
+    expect(screen.getByTestId('img-loading')).toBeTruthy();
+    again.rerender(<CCBasicImage testID="img" url={url} width={40} height={40} />);
+    expect(screen.queryByTestId('img-loading')).toBeNull();
+
+    fail();
+    again.unmount();
+    render(<CCBasicImage testID="img" url={url} width={40} height={40} />);
+    expect(screen.getByTestId('img-loading')).toBeTruthy();
+  });
+
   it('tries a network picture three more times, 100 ms apart, then shows the grey box', () => {
     render(<CCBasicImage testID="img" url="http://127.0.0.1/missing.png" width={40} height={40} />);
     for (let retry = 1; retry <= networkRetries; retry += 1) {

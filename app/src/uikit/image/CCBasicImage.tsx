@@ -27,6 +27,14 @@ export const retryPause = 100;
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Pictures that have loaded once in this run. A list recycles its cells and remounts them as they
+ * scroll back in: such a picture comes from the image cache within the frame, so it starts out
+ * loaded, with no spinner mounted and animated for it.
+ */
+const loadedSources = new Set<string>();
+const initialState = (key: string): LoadState => (loadedSources.has(key) ? 'loaded' : 'loading');
+
 function resolve(props: CCImageSource): {
   source: number | ImageSource | null;
   fit: ImageContentFit;
@@ -58,15 +66,15 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
   const { source, fit, network } = resolve(props);
   const shape = 'file' in props ? 'rectangle' : (props.shape ?? 'rectangle');
   const sourceKey = JSON.stringify(source);
-  const [attempt, setAttempt] = useState({
+  const [attempt, setAttempt] = useState(() => ({
     key: sourceKey,
     count: 0,
-    state: 'loading' as LoadState,
-  });
+    state: initialState(sourceKey),
+  }));
   const current =
     attempt.key === sourceKey
       ? attempt
-      : { key: sourceKey, count: 0, state: 'loading' as LoadState };
+      : { key: sourceKey, count: 0, state: initialState(sourceKey) };
 
   useEffect(() => {
     if (current.state !== 'failed' || !network || current.count >= networkRetries) return;
@@ -100,8 +108,14 @@ export function CCBasicImage(props: CCBasicImageProps): ReactNode {
         contentFit={fit}
         cachePolicy={network ? 'memory' : 'memory-disk'}
         style={[StyleSheet.absoluteFill, size]}
-        onLoad={() => setAttempt({ key: sourceKey, count: current.count, state: 'loaded' })}
-        onError={() => setAttempt({ key: sourceKey, count: current.count, state: 'failed' })}
+        onLoad={() => {
+          loadedSources.add(sourceKey);
+          setAttempt({ key: sourceKey, count: current.count, state: 'loaded' });
+        }}
+        onError={() => {
+          loadedSources.delete(sourceKey);
+          setAttempt({ key: sourceKey, count: current.count, state: 'failed' });
+        }}
       />
       {current.state !== 'loaded' ? (
         <View

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { SpinKit } from './SpinKit';
+import { SpinKitFadingCircle } from './SpinKitFadingCircle';
 import { defaultSpinSize } from './SpinKitIndicatorProps';
-import { SpinKitStyle } from './SpinKitStyle';
 
 export interface BasicLoadingProps {
   color?: string;
@@ -11,5 +10,5 @@ export interface BasicLoadingProps {
 
 /** The app's busy indicator: the fading circle, 50 across, in the theme colour unless told. */
 export function BasicLoading({ color, size = defaultSpinSize }: BasicLoadingProps): ReactNode {
-  return <SpinKit style={SpinKitStyle.fadingCircle} color={color} size={size} />;
+  return <SpinKitFadingCircle color={color} size={size} />;
 }
