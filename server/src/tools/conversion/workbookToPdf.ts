@@ -35,15 +35,21 @@ function pdfPainter(doc: PDFKit.PDFDocument): Painter {
   };
   const fontOf = (text: string, cell: { style: { font?: { bold?: boolean; italic?: boolean } } }) =>
     pdfFontName(text, !!cell.style.font?.bold, !!cell.style.font?.italic);
+  // pdfkit measures each text two or three times while drawing it, kerning included: the
+  // widths are kept per font, size and text for the whole document.
   const widths = new Map<string, number>();
-  const measure = (text: string, name: string, px: number) => {
-    const key = `${name}|${px}|${text}`;
+  const measured = doc.widthOfString.bind(doc);
+  const state = doc as unknown as { _font: { id: string }; _fontSize: number };
+  doc.widthOfString = (text: string, options?: PDFKit.Mixins.TextOptions) => {
+    if (options?.characterSpacing || options?.wordSpacing) return measured(text, options);
+    const key = `${state._font.id}|${state._fontSize}|${text}`;
     let width = widths.get(key);
-    if (width === undefined) {
-      use(name, px);
-      widths.set(key, (width = doc.widthOfString(text)));
-    }
+    if (width === undefined) widths.set(key, (width = measured(text, options)));
     return width;
+  };
+  const measure = (text: string, name: string, px: number) => {
+    use(name, px);
+    return doc.widthOfString(text);
   };
   return {
     measure: (text, cell, fontPx) => measure(text, fontOf(text, cell), fontPx),
