@@ -200,21 +200,9 @@ export function CropImage({
 const styles = StyleSheet.create({
   page: { width: '100%' },
   body: { flex: 1 },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   busy: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(249,249,249,0.2)',
     alignItems: 'center',
     justifyContent: 'center',
