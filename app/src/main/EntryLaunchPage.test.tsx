@@ -26,6 +26,10 @@ const configPath = (channel: string) => `/api/index/whetherToForceLogin/${channe
 const paths = () => server.received.map((request) => request.url);
 const currentRoute = () => globalNavigatorKey.getCurrentRoute()?.name;
 const rootRoutes = () => globalNavigatorKey.getRootState()?.routes.map((route) => route.name);
+// A start that reaches the shell renders the whole app (the launch page and its 500 ms wait, the
+// shell's four tabs, the login page over them), seconds on a busy machine.
+const wholeStartMs = 15_000;
+const shellWaitMs = 10_000;
 
 beforeAll(async () => {
   const origin = await server.start();
@@ -61,35 +65,39 @@ function onPlatform(os: 'ios' | 'android', forceLogin?: unknown) {
 }
 
 describe('first start', () => {
-  it('asks for consent; "同意" stores it, starts the SDKs, loads the session in order and opens the shell', async () => {
-    onPlatform('ios', false);
-    const umengInit = jest.spyOn(umeng, 'init');
-    render(<App />);
-    expect(screen.getByText('Tabvela')).toBeTruthy();
-    expect(await screen.findByText(consentText)).toBeTruthy();
-    expect(paths()).toEqual([]);
+  it(
+    'asks for consent; "同意" stores it, starts the SDKs, loads the session in order and opens the shell',
+    async () => {
+      onPlatform('ios', false);
+      const umengInit = jest.spyOn(umeng, 'init');
+      render(<App />);
+      expect(screen.getByText('Tabvela')).toBeTruthy();
+      expect(await screen.findByText(consentText)).toBeTruthy();
+      expect(paths()).toEqual([]);
 
-    fireEvent.press(screen.getByText('同意'));
-    // Logged out, the home tab's document list opens the login page over the shell at once.
-    await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage', 'LoginPage']), {
-      timeout: 3000,
-    });
-    expect(BHP().getBool(PreferenceKey.isPrivacy)).toBe(true);
-    // The session loads in order and, without a token, asks for no user; then the shell's own fetches.
-    expect(paths().slice(0, 2)).toEqual([configPath('ios'), '/api/video/getVideoTutorials']);
-    expect(paths().filter((path) => path.startsWith('/api/userinfo'))).toEqual([]);
-    expect(registerApp).toHaveBeenCalledWith({
-      appid: settings().wechatAppId,
-      universalLink: settings().wechatUniversalLink,
-    });
-    expect(umengInit).toHaveBeenCalledWith(settings().umengIosKey, 'ios');
-    expect(screen.queryByText(consentText)).toBeNull();
+      fireEvent.press(screen.getByText('同意'));
+      // Logged out, the home tab's document list opens the login page over the shell at once.
+      await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage', 'LoginPage']), {
+        timeout: shellWaitMs,
+      });
+      expect(BHP().getBool(PreferenceKey.isPrivacy)).toBe(true);
+      // The session loads in order and, without a token, asks for no user; then the shell's own fetches.
+      expect(paths().slice(0, 2)).toEqual([configPath('ios'), '/api/video/getVideoTutorials']);
+      expect(paths().filter((path) => path.startsWith('/api/userinfo'))).toEqual([]);
+      expect(registerApp).toHaveBeenCalledWith({
+        appid: settings().wechatAppId,
+        universalLink: settings().wechatUniversalLink,
+      });
+      expect(umengInit).toHaveBeenCalledWith(settings().umengIosKey, 'ios');
+      expect(screen.queryByText(consentText)).toBeNull();
 
-    // Not forced, the login page can be left: the iOS shell alone remains and the list is fetched.
-    fireEvent.press(await screen.findByLabelText('返回'));
-    await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage']));
-    await waitFor(() => expect(paths()).toContain('/api/index/getDocumentation/0'));
-  });
+      // Not forced, the login page can be left: the iOS shell alone remains and the list is fetched.
+      fireEvent.press(await screen.findByLabelText('返回'));
+      await waitFor(() => expect(rootRoutes()).toEqual(['IOSMainTabPage']));
+      await waitFor(() => expect(paths()).toContain('/api/index/getDocumentation/0'));
+    },
+    wholeStartMs,
+  );
 
   it('"取消" closes the app and stores nothing', async () => {
     onPlatform('android', true);
@@ -162,12 +170,18 @@ describe('with consent stored', () => {
     ['iOS, no answer: the Android shell', 'ios', undefined, 'MainTabPage'],
     ['iOS, an answer that is not a bool: the Android shell', 'ios', 'false', 'MainTabPage'],
     ['Android, server answers false: the Android shell', 'android', false, 'MainTabPage'],
-  ] as const)('%s, without the dialog', async (_, os, answer, shell) => {
-    onPlatform(os, answer);
-    render(<App />);
-    // The launch page gives way to the shell, under the login page its document list opens.
-    await waitFor(() => expect(rootRoutes()).toEqual([shell, 'LoginPage']), { timeout: 3000 });
-    expect(screen.queryByText(consentText)).toBeNull();
-    expect(paths()[0]).toBe(configPath(os === 'ios' ? 'ios' : 'xiaomi'));
-  });
+  ] as const)(
+    '%s, without the dialog',
+    async (_, os, answer, shell) => {
+      onPlatform(os, answer);
+      render(<App />);
+      // The launch page gives way to the shell, under the login page its document list opens.
+      await waitFor(() => expect(rootRoutes()).toEqual([shell, 'LoginPage']), {
+        timeout: shellWaitMs,
+      });
+      expect(screen.queryByText(consentText)).toBeNull();
+      expect(paths()[0]).toBe(configPath(os === 'ios' ? 'ios' : 'xiaomi'));
+    },
+    wholeStartMs,
+  );
 });

@@ -10,7 +10,7 @@ import { GlobalConfig } from '@/main/GlobalConfig';
 import { networkOptions } from '@/main/networkOptions';
 import { ProjectConfig } from '@/main/ProjectConfig';
 import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
-import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { settleToasts } from '@test/settleToasts';
 
 import { IOSMineTabView } from './IOSMineTabView';
 import { MineTabView } from './MineTabView';
@@ -43,8 +43,9 @@ beforeEach(() => {
   server.json('/api/contactus', { code: 200, data: `${'http://127.0.0.1:9'}/contact.png` });
 });
 
+// The deletion and feedback tests each find their own toast, so none of an earlier test may close it.
+settleToasts();
 afterEach(async () => {
-  ExtendedOverlay().closeToast();
   await act(() => appState.signOut());
   jest.restoreAllMocks();
 });
