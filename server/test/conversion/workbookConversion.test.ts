@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import * as XLSX from '@e965/xlsx';
 import { describe, it } from 'node:test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { ConversionRefusal, convertDocument } from '../../src/tools/conversion/convertDocument.ts';
@@ -122,6 +124,25 @@ describe('size judged by the cells present', () => {
 });
 
 describe('a styled workbook converted to a picture', () => {
+  it('shows a title running past the last column in full', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-title-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(
+      book,
+      XLSX.utils.aoa_to_sheet([['2026年度各部门预算执行情况汇总表（单位：元）']]),
+      '预算',
+    );
+    const file = path.join(dir, 'title.xlsx');
+    fs.writeFileSync(
+      file,
+      XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }),
+    );
+    const picture = await loadImage(await convertDocument(file, 'png'));
+    // 22 characters of about 12.6 pixels run over far more than the one 61-pixel column.
+    assert.ok(picture.width > 2 * 4 * 61, `picture ${picture.width} wide`);
+  });
+
   it('draws fills, leaves hidden columns out and keeps the merged title', async () => {
     const png = await convertDocument(fixture('salary.xlsx'), 'png');
     const image = await loadImage(png);

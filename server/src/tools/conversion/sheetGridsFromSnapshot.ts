@@ -1,12 +1,16 @@
-import type {
-  CellStyle,
-  LineSize,
-  SheetSnapshot,
-  WorkbookSnapshot,
+import {
+  type CellStyle,
+  type LineSize,
+  maxCols,
+  type SheetSnapshot,
+  type WorkbookSnapshot,
 } from '../../../editorClient/workbookWire.ts';
 import { formatCellValue } from './formatCellValue.ts';
 import type { PrintSetup } from './PrintSetup.ts';
 import type { GridCell, SheetGrid } from './SheetGrid.ts';
+
+/** Columns kept past a sheet's last cell for text running to the right. */
+const overflowColumns = 32;
 
 function sizes(count: number, lines: LineSize[], fallback: number): number[] {
   const out = new Array<number>(count).fill(fallback);
@@ -57,12 +61,14 @@ function gridOf(
     cells.push(shown);
   }
   cells.sort((a, b) => a.r - b.r || a.c - b.c);
+  // Empty columns past the last cell, for text that runs over into them.
+  const colCount = Math.min(maxCols, sheet.colCount + overflowColumns);
   return {
     name: sheet.name,
     rowCount: sheet.rowCount,
-    colCount: sheet.colCount,
+    colCount,
     cells,
-    colWidths: sizes(sheet.colCount, sheet.cols, sheet.defaultColWidth),
+    colWidths: sizes(colCount, sheet.cols, sheet.defaultColWidth),
     rowHeights: sizes(sheet.rowCount, sheet.rows, sheet.defaultRowHeight),
     merges: sheet.merges,
     showGridLines: sheet.showGridLines,
