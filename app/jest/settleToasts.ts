@@ -6,9 +6,10 @@ import { ExtendedOverlay } from '@/uikit/overlay/ExtendedOverlay';
  * Keeps a toast's timer inside the test that showed it. The overlay outlives each test, and a
  * toast's timer, when it ends, closes whatever toast shows then: a timer left running would close
  * a toast of the next test before that test finds it. Registers hooks that note every toast shown
- * and, after each test, close the toast on screen and wait for the noted timers to end.
+ * and, after each test, close the toast on screen and wait for the noted timers to end. Answers a
+ * function that waits for them within a test, before it looks for a later toast.
  */
-export function settleToasts(): void {
+export function settleToasts(): () => Promise<void> {
   const running: Promise<unknown>[] = [];
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
@@ -20,11 +21,14 @@ export function settleToasts(): void {
       return shown;
     });
   });
+  const settled = () =>
+    act(async () => {
+      await Promise.all(running.splice(0));
+    });
   afterEach(async () => {
     spy?.mockRestore();
     act(() => void ExtendedOverlay().closeToast());
-    await act(async () => {
-      await Promise.all(running.splice(0));
-    });
+    await settled();
   });
+  return settled;
 }

@@ -72,7 +72,8 @@ describe('first start', () => {
       const umengInit = jest.spyOn(umeng, 'init');
       render(<App />);
       expect(screen.getByText('Tabvela')).toBeTruthy();
-      expect(await screen.findByText(consentText)).toBeTruthy();
+      // The file's first start, which loads the app's modules too.
+      expect(await screen.findByText(consentText, {}, { timeout: shellWaitMs })).toBeTruthy();
       expect(paths()).toEqual([]);
 
       fireEvent.press(screen.getByText('同意'));

@@ -6,7 +6,8 @@ import { documentPicker } from '@/platform/documentPicker';
 import { permissions } from '@/platform/permissions';
 import { closeToast } from '@/uikit/overlay/ExtendedOverlay';
 import { deviceFiles } from '@test/fakeDeviceFiles';
-import { configureForTestServer, renderWithProviders } from '@test/testApp';
+import { settleToasts } from '@test/settleToasts';
+import { configureForTestServer, renderWithProviders, resetOverlay } from '@test/testApp';
 import { TestServer } from '@test/testServer';
 
 import { ImportFilePage } from './ImportFilePage';
@@ -35,6 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
+  // A dialog of an earlier test may still be fading out in the overlay store.
+  resetOverlay();
   deviceFiles.reset();
   server.received.length = 0;
   channelModule.channel = 'xiaomi';
@@ -67,30 +70,39 @@ function lastForm(): { name: string; filename?: string; value: string }[] {
     });
 }
 
-/** A toast with `text`; it is then taken away so that the next one can show. */
+const toastsSettled = settleToasts();
+// A test that sees two toasts waits out the first one's 2 s timer.
+const twoToastsMs = 15_000;
+
+/** A toast with `text`; it is then taken away, and its timer run out, so that the next one can show. */
 async function toast(text: string) {
   await screen.findByText(text);
   act(() => void closeToast());
+  await toastsSettled();
 }
 
 describe('ImportFilePage', () => {
   const renderPage = () => renderWithProviders(ImportFilePage);
 
-  it('asks for a file first, and refuses a file that has gone', async () => {
-    renderPage();
-    fireEvent.press(screen.getByTestId('import-file-button'));
-    await toast('请选择文件');
+  it(
+    'asks for a file first, and refuses a file that has gone',
+    async () => {
+      renderPage();
+      fireEvent.press(screen.getByTestId('import-file-button'));
+      await toast('请选择文件');
 
-    deviceFiles.put('/docs/报表.xls', 'x'.repeat(1536));
-    pick.mockResolvedValue(await deviceFiles.info('/docs/报表.xls'));
-    fireEvent.press(screen.getByTestId('import-file-box'));
-    await screen.findByText('文件名：报表.xls');
-    expect(screen.getByText('文件大小：1.5KB')).toBeTruthy();
-    deviceFiles.files.delete('/docs/报表.xls');
-    fireEvent.press(screen.getByTestId('import-file-button'));
-    await toast('文件路径错误');
-    expect(server.received).toHaveLength(0);
-  });
+      deviceFiles.put('/docs/报表.xls', 'x'.repeat(1536));
+      pick.mockResolvedValue(await deviceFiles.info('/docs/报表.xls'));
+      fireEvent.press(screen.getByTestId('import-file-box'));
+      await screen.findByText('文件名：报表.xls');
+      expect(screen.getByText('文件大小：1.5KB')).toBeTruthy();
+      deviceFiles.files.delete('/docs/报表.xls');
+      fireEvent.press(screen.getByTestId('import-file-button'));
+      await toast('文件路径错误');
+      expect(server.received).toHaveLength(0);
+    },
+    twoToastsMs,
+  );
 
   it('uploads a .xls as type "xlsx" with its own name, refreshes the list and shows "我的表格"', async () => {
     server.json('/api/index/importDocuments', { code: 200, msg: '操作成功', data: true });
@@ -147,31 +159,35 @@ describe('ImportFilePage', () => {
 });
 
 describe('TakePicturePage', () => {
-  it('asks for a picture, refuses one that has gone, and uploads "file" then "type"', async () => {
-    server.json('/api/tool/ImgToDocument', { code: 200, msg: '操作成功', data: { id: 9 } });
-    renderWithProviders(TakePicturePage);
-    fireEvent.press(screen.getByTestId('take-picture-button'));
-    await toast('请选择图片');
+  it(
+    'asks for a picture, refuses one that has gone, and uploads "file" then "type"',
+    async () => {
+      server.json('/api/tool/ImgToDocument', { code: 200, msg: '操作成功', data: { id: 9 } });
+      renderWithProviders(TakePicturePage);
+      fireEvent.press(screen.getByTestId('take-picture-button'));
+      await toast('请选择图片');
 
-    const original = await deviceFiles.info(deviceFiles.put('/photos/IMG.JPG', 'raw'));
-    const prepared = await deviceFiles.info(deviceFiles.put('/cache/1.jpg', 'small'));
-    (selectAssets as jest.Mock).mockResolvedValue({ file: original, replacement: prepared });
-    fireEvent.press(screen.getByTestId('take-picture-box'));
-    await screen.findByTestId('take-picture-image');
-    deviceFiles.files.delete('/cache/1.jpg');
-    fireEvent.press(screen.getByTestId('take-picture-button'));
-    await toast('图片路径错误');
-    expect(server.received).toHaveLength(0);
+      const original = await deviceFiles.info(deviceFiles.put('/photos/IMG.JPG', 'raw'));
+      const prepared = await deviceFiles.info(deviceFiles.put('/cache/1.jpg', 'small'));
+      (selectAssets as jest.Mock).mockResolvedValue({ file: original, replacement: prepared });
+      fireEvent.press(screen.getByTestId('take-picture-box'));
+      await screen.findByTestId('take-picture-image');
+      deviceFiles.files.delete('/cache/1.jpg');
+      fireEvent.press(screen.getByTestId('take-picture-button'));
+      await toast('图片路径错误');
+      expect(server.received).toHaveLength(0);
 
-    deviceFiles.put('/cache/1.jpg', 'small');
-    fireEvent.press(screen.getByTestId('take-picture-button'));
-    await waitFor(() => expect(getExcelList).toHaveBeenCalledTimes(1));
-    expect(lastForm()).toEqual([
-      { name: 'file', filename: '1.jpg', value: 'small' },
-      { name: 'type', filename: undefined, value: 'xlsx' },
-    ]);
-    await waitFor(() => expect(homeTabController.index).toBe(1));
-  });
+      deviceFiles.put('/cache/1.jpg', 'small');
+      fireEvent.press(screen.getByTestId('take-picture-button'));
+      await waitFor(() => expect(getExcelList).toHaveBeenCalledTimes(1));
+      expect(lastForm()).toEqual([
+        { name: 'file', filename: '1.jpg', value: 'small' },
+        { name: 'type', filename: undefined, value: 'xlsx' },
+      ]);
+      await waitFor(() => expect(homeTabController.index).toBe(1));
+    },
+    twoToastsMs,
+  );
 
   it('on "huawei" explains the camera permission; "取消" leaves the page as it was', async () => {
     channelModule.channel = 'huawei';
