@@ -95,6 +95,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 let blankServer: ReferenceServer | undefined;
 let blankRoot = '';
 
+// Playwright reads a hook's fixtures from its first parameter, which must be a destructuring.
+// eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, testInfo) => {
   test.setTimeout(300_000);
   const server = testInfo.config.webServer;
