@@ -103,7 +103,10 @@ test.beforeAll(async ({}, testInfo) => {
   if (!server) throw new Error('expected the run to start the reference server, it has none');
   blankRoot = buildBlankExpoApp(launchText);
   const port = Number(new URL(testInfo.project.use.baseURL ?? 'http://localhost:8790').port) + 7;
-  blankServer = await startReferenceServer(server, port, blankRoot);
+  // The configuration's folder is where its relative `cwd` starts.
+  const configDir = testInfo.config.configFile ? path.dirname(testInfo.config.configFile) : '.';
+  const cwd = path.resolve(configDir, server.cwd ?? '.');
+  blankServer = await startReferenceServer({ command: server.command, cwd }, port, blankRoot);
 });
 
 test.afterAll(() => {
