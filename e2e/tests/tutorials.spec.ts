@@ -85,7 +85,9 @@ for (const layout of ['android', 'ios'] as const) {
     const expected = (await (await request.get(tutorialsPath)).json()).data as Array<{
       title: string;
     }>;
-    await returningUser(page, layout === 'android' ? await login(request, '看教程') : undefined);
+    // A user of its own: the first login of a user brings up the floating video.
+    const nickname = `看教程${Date.now()}`;
+    await returningUser(page, layout === 'android' ? await login(request, nickname) : undefined);
     await page.goto(`/?platform=${layout}`);
     const floating = page.getByTestId('video-overlay');
     // A first login on Android brings the floating promotional video up over the home tab.
@@ -183,9 +185,10 @@ test('offline with a cached list: the tab shows it and tells the user the server
 
   await page.route(`**${tutorialsPath}`, (route) => route.abort('internetdisconnected'));
   await page.reload();
+  // The start's tutorial fetch tells it at once, over the login page the shell opens.
+  await expect(page.getByText('无法连接服务器')).toBeVisible();
   await leaveLoginPage(page);
   await bar(page).getByText('教程', { exact: true }).click();
   await expect(tab.getByText('使用模板', { exact: true })).toBeVisible();
-  await expect(page.getByText('无法连接服务器')).toBeVisible();
   await snapshot(page, 'tutorials-offline-cached');
 });
