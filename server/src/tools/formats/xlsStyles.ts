@@ -1,4 +1,5 @@
 import * as XLSX from '@e965/xlsx';
+import { legacyPalette } from './legacyPalette.ts';
 import { encodeXml } from './xmlText.ts';
 
 /** The cell formats of an .xls (BIFF8) workbook and which format each cell uses. */
@@ -9,72 +10,6 @@ export interface XlsStyles {
   cellFormats: Array<Map<string, number>>;
 }
 
-const basePalette = [
-  '000000',
-  'FFFFFF',
-  'FF0000',
-  '00FF00',
-  '0000FF',
-  'FFFF00',
-  'FF00FF',
-  '00FFFF',
-  '000000',
-  'FFFFFF',
-  'FF0000',
-  '00FF00',
-  '0000FF',
-  'FFFF00',
-  'FF00FF',
-  '00FFFF',
-  '800000',
-  '008000',
-  '000080',
-  '808000',
-  '800080',
-  '008080',
-  'C0C0C0',
-  '808080',
-  '9999FF',
-  '993366',
-  'FFFFCC',
-  'CCFFFF',
-  '660066',
-  'FF8080',
-  '0066CC',
-  'CCCCFF',
-  '000080',
-  'FF00FF',
-  'FFFF00',
-  '00FFFF',
-  '800080',
-  '800000',
-  '008080',
-  '0000FF',
-  '00CCFF',
-  'CCFFFF',
-  'CCFFCC',
-  'FFFF99',
-  '99CCFF',
-  'FF99CC',
-  'CC99FF',
-  'FFCC99',
-  '3366FF',
-  '33CCCC',
-  '99CC00',
-  'FFCC00',
-  'FF9900',
-  'FF6600',
-  '666699',
-  '969696',
-  '003366',
-  '339966',
-  '003300',
-  '333300',
-  '993300',
-  '993366',
-  '333399',
-  '333333',
-];
 const borderStyles = [
   '',
   'thin',
@@ -141,7 +76,7 @@ export function readXlsStyles(bytes: Uint8Array): XlsStyles | undefined {
   } catch {
     return undefined;
   }
-  const palette = [...basePalette];
+  const palette = [...legacyPalette];
   const fonts: string[] = [];
   const formats = new Map<number, string>();
   const xfs: Buffer[] = [];
@@ -247,7 +182,7 @@ function fontXml(data: Buffer): string {
   const weight = data.readUInt16LE(6);
   const underline = data[10]!;
   const name = unicode(data, 15, data[14]!);
-  const colour = icv < basePalette.length ? `<color rgb="FF${basePalette[icv]}"/>` : '';
+  const colour = icv < legacyPalette.length ? `<color rgb="FF${legacyPalette[icv]}"/>` : '';
   return (
     `<font>${weight >= 700 ? '<b/>' : ''}${flags & 2 ? '<i/>' : ''}${flags & 8 ? '<strike/>' : ''}` +
     `${underline ? '<u/>' : ''}<sz val="${height}"/>${colour}<name val="${encodeXml(name)}"/></font>`

@@ -1,4 +1,5 @@
 import type { BorderEdge, CellStyle } from '../../../editorClient/workbookWire.ts';
+import { legacyPalette } from './legacyPalette.ts';
 import { attributes, findElements, firstElement } from './xmlScan.ts';
 
 /** Number formats every spreadsheet program knows by id without writing them down. */
@@ -45,74 +46,6 @@ export const builtInNumFmts: Record<number, string> = {
   57: 'yyyy"年"m"月"',
   58: 'm"月"d"日"',
 };
-
-/** The 64 colours of the legacy palette that `indexed` colours name. */
-const indexedColours = [
-  '000000',
-  'FFFFFF',
-  'FF0000',
-  '00FF00',
-  '0000FF',
-  'FFFF00',
-  'FF00FF',
-  '00FFFF',
-  '000000',
-  'FFFFFF',
-  'FF0000',
-  '00FF00',
-  '0000FF',
-  'FFFF00',
-  'FF00FF',
-  '00FFFF',
-  '800000',
-  '008000',
-  '000080',
-  '808000',
-  '800080',
-  '008080',
-  'C0C0C0',
-  '808080',
-  '9999FF',
-  '993366',
-  'FFFFCC',
-  'CCFFFF',
-  '660066',
-  'FF8080',
-  '0066CC',
-  'CCCCFF',
-  '000080',
-  'FF00FF',
-  'FFFF00',
-  '00FFFF',
-  '800080',
-  '800000',
-  '008080',
-  '0000FF',
-  '00CCFF',
-  'CCFFFF',
-  'CCFFCC',
-  'FFFF99',
-  '99CCFF',
-  'FF99CC',
-  'CC99FF',
-  'FFCC99',
-  '3366FF',
-  '33CCCC',
-  '99CC00',
-  'FFCC00',
-  'FF9900',
-  'FF6600',
-  '666699',
-  '969696',
-  '003366',
-  '339966',
-  '003300',
-  '333300',
-  '993300',
-  '993366',
-  '333399',
-  '333333',
-];
 
 /** The theme's colours in the order `theme` attributes count them (dark 1, light 1, ...). */
 export function readThemeColours(themeXml: string | undefined): string[] {
@@ -162,7 +95,7 @@ function colourOf(attrsText: string | undefined, theme: string[]): string | unde
   let hex: string | undefined;
   if (a.rgb && /^[0-9A-Fa-f]{6,8}$/.test(a.rgb)) hex = a.rgb.slice(-6).toUpperCase();
   else if (a.theme !== undefined) hex = theme[Number(a.theme)];
-  else if (a.indexed !== undefined) hex = indexedColours[Number(a.indexed)];
+  else if (a.indexed !== undefined) hex = legacyPalette[Number(a.indexed)];
   if (!hex) return undefined;
   return `#${tinted(hex, Number(a.tint ?? 0))}`;
 }
