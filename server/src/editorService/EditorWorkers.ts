@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 import { type JobOwner, JobScheduler } from '../workers/JobScheduler.ts';
-import { typeScriptWorker } from '../workers/typeScriptWorker.ts';
+import { startReadyWorker } from '../workers/startReadyWorker.ts';
 
 /** A read answers the editor's content; a write answers the bytes to store for the file's edits. */
 export type EditorJob =
@@ -65,27 +65,13 @@ export class EditorWorkers {
 
   /** A new worker, once it has loaded and said it is ready for jobs. */
   private start(): Promise<Worker> {
-    const worker = typeScriptWorker(new URL('./editorWorker.ts', import.meta.url), {
-      resourceLimits: { maxOldGenerationSizeMb: this.limits.heapMb },
-    });
-    // Held until it is ready, so that a worker failing to start still reports before the loop ends.
-    this.live.add(worker);
-    return new Promise((resolve, reject) => {
-      const fail = (error: Error) =>
-        reject(new EditorJobError('lost', `editor worker did not start: ${error.message}`));
-      worker.once('exit', (code) => {
-        this.live.delete(worker);
-        const at = this.idle.indexOf(worker);
-        if (at >= 0) this.idle.splice(at, 1);
-        fail(new Error(`exited with code ${code}`));
-      });
-      // An error is followed by the exit, which every waiter listens for.
-      worker.on('error', fail);
-      worker.once('message', (message) => {
-        worker.unref();
-        if (message === 'ready') resolve(worker);
-        else fail(new Error(`expected "ready", got ${JSON.stringify(message)}`));
-      });
+    return startReadyWorker(
+      new URL('./editorWorker.ts', import.meta.url),
+      this.limits.heapMb,
+      { live: this.live, idle: this.idle },
+      'editor worker',
+    ).catch((error: Error) => {
+      throw new EditorJobError('lost', error.message);
     });
   }
 

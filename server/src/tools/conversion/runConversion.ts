@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 import { type JobOwner, JobScheduler } from '../../workers/JobScheduler.ts';
-import { typeScriptWorker } from '../../workers/typeScriptWorker.ts';
+import { startReadyWorker } from '../../workers/startReadyWorker.ts';
 import type { ConversionAnswer, ConversionJob } from './conversionWorker.ts';
 import { ConversionRefusal, type ConversionTarget } from './convertDocument.ts';
 
@@ -52,26 +52,12 @@ export class ConversionRunner {
   }
 
   private start(): Promise<Worker> {
-    const worker = typeScriptWorker(new URL('./conversionWorker.ts', import.meta.url), {
-      resourceLimits: { maxOldGenerationSizeMb: this.limits.heapMb ?? 1024 },
-    });
-    this.live.add(worker);
-    return new Promise((resolve, reject) => {
-      const fail = (error: Error) =>
-        reject(new Error(`conversion worker did not start: ${error.message}`));
-      worker.once('exit', (code) => {
-        this.live.delete(worker);
-        const at = this.idle.indexOf(worker);
-        if (at >= 0) this.idle.splice(at, 1);
-        fail(new Error(`exited with code ${code}`));
-      });
-      worker.on('error', fail);
-      worker.once('message', (message) => {
-        worker.unref();
-        if (message === 'ready') resolve(worker);
-        else fail(new Error(`expected "ready", got ${JSON.stringify(message)}`));
-      });
-    });
+    return startReadyWorker(
+      new URL('./conversionWorker.ts', import.meta.url),
+      this.limits.heapMb ?? 1024,
+      { live: this.live, idle: this.idle },
+      'conversion worker',
+    );
   }
 
   private inWorker(worker: Worker, job: ConversionJob): Promise<Buffer> {
