@@ -10,8 +10,9 @@ import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { BText } from '@/uikit/text/BText';
 import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextSmall } from '@/uikit/text/TextSmall';
+import { colors } from '@/uikit/theme/colors';
 
-const accent = argb(0xff02de6d);
+const accent = colors.green;
 const accentTint = argb(0x2102de6d);
 
 /** The file pictures a card draws from, one at random each time it is built. */

@@ -20,12 +20,13 @@ import { TextDefault } from '@/uikit/text/TextDefault';
 import { TextLarge } from '@/uikit/text/TextLarge';
 import { TextSmall } from '@/uikit/text/TextSmall';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
+import { colors } from '@/uikit/theme/colors';
 
 import { homeKeywords, keywordOf } from './homeKeywords';
 import { newCreate } from './HomePageView';
 import { homeTabController, myDocumentsTab } from './homeTabController';
 
-const accent = argb(0xff02de6d);
+const accent = colors.green;
 const grey = argb(0xff999999);
 
 /** One small entry of the entry row: an icon 50 wide, a title and a grey subtitle. */

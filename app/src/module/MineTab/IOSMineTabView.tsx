@@ -10,6 +10,7 @@ import { BaseBoxDecoration } from '@/uikit/extension/boxShadow';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { BasicMaterialHeader } from '@/uikit/list/BasicMaterialHeader';
 import { RefreshConfig } from '@/uikit/list/RefreshConfig';
+import { colors } from '@/uikit/theme/colors';
 
 import { AccountEntryList } from './AccountEntryList';
 import { BaseHead } from './BaseHead';
@@ -91,7 +92,7 @@ export function IOSMineTabView() {
                     testID="logout-button"
                     text="退出登录"
                     onTap={() => void state.signOut()}
-                    color={argb(0xff02de6d)}
+                    color={colors.green}
                     radius={6}
                     width={300}
                     height={40}
