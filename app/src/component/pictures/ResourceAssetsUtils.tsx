@@ -101,5 +101,3 @@ export async function selectAssets(): Promise<PickedPicture | undefined> {
   const replacement = (await compressImage(file.path)) ?? (await cropImage(file.path));
   return { file, replacement };
 }
-
-export const ResourceAssetsUtils = { selectAssets, compressImage, cropImage, saveFileToPath };

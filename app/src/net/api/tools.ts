@@ -18,7 +18,7 @@ const mimeTypes: Record<string, string> = {
 };
 
 /** The content type a file part goes out with, by the file's extension. */
-export function mimeTypeOf(name: string): string {
+function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return (dot >= 0 && mimeTypes[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
 }
