@@ -207,64 +207,77 @@ describe('saving edits as a patch of the stored workbook', () => {
     );
   });
 
-  test('sheets are added, renamed, moved and deleted, and formulas follow their names', async () => {
-    const before = corpusBytes('libreoffice-salary.xlsx');
-    const ids = Object.fromEntries(['工资', '汇总', '明细'].map((n) => [n, sheetIdOf(before, n)]));
-    const after = await patchedBytes(before, [
-      { kind: 'renameSheet', sheet: ids['工资']!, name: '12月 工资' },
-      { kind: 'addSheet', sheet: 'new-1', name: '备注', at: 0 },
-      { kind: 'cell', sheet: 'new-1', row: 0, col: 0, input: "='12月 工资'!D3*2" },
-      { kind: 'moveSheet', sheet: ids['明细']!, to: 1 },
-      { kind: 'deleteSheet', sheet: ids['汇总']! },
-    ]);
-    const book = read(after);
-    assert.deepEqual(book.SheetNames, ['备注', '明细', '12月 工资']);
-    assert.equal(book.Sheets['备注']!.A1?.v, 10000);
-    const names = book.Workbook?.Names?.find((n) => n.Name === '工资总额');
-    assert.equal(names?.Ref, "'12月 工资'!$G$3:$G$26");
-    const reread = await patchedBytes(after, [
-      { kind: 'cell', sheet: sheetIdOf(after, '备注'), row: 1, col: 0, input: '=SUM(明细!B2:B3)' },
-    ]);
-    assert.equal(
-      read(reread).Sheets['备注']!.A2?.v,
-      (book.Sheets['明细']!.B2!.v as number) + (book.Sheets['明细']!.B3!.v as number),
-    );
-  });
+  for (const file of ['libreoffice-salary.xlsx', 'prefixed-salary.xlsx'])
+    test(`${file}: sheets are added, renamed, moved and deleted, and formulas follow their names`, async () => {
+      const before = corpusBytes(file);
+      const ids = Object.fromEntries(
+        ['工资', '汇总', '明细'].map((n) => [n, sheetIdOf(before, n)]),
+      );
+      const after = await patchedBytes(before, [
+        { kind: 'renameSheet', sheet: ids['工资']!, name: '12月 工资' },
+        { kind: 'addSheet', sheet: 'new-1', name: '备注', at: 0 },
+        { kind: 'cell', sheet: 'new-1', row: 0, col: 0, input: "='12月 工资'!D3*2" },
+        { kind: 'moveSheet', sheet: ids['明细']!, to: 1 },
+        { kind: 'deleteSheet', sheet: ids['汇总']! },
+      ]);
+      const book = read(after);
+      assert.deepEqual(book.SheetNames, ['备注', '明细', '12月 工资']);
+      assert.equal(book.Sheets['备注']!.A1?.v, 10000);
+      const names = book.Workbook?.Names?.find((n) => n.Name === '工资总额');
+      assert.equal(names?.Ref, "'12月 工资'!$G$3:$G$26");
+      const reread = await patchedBytes(after, [
+        {
+          kind: 'cell',
+          sheet: sheetIdOf(after, '备注'),
+          row: 1,
+          col: 0,
+          input: '=SUM(明细!B2:B3)',
+        },
+      ]);
+      assert.equal(
+        read(reread).Sheets['备注']!.A2?.v,
+        (book.Sheets['明细']!.B2!.v as number) + (book.Sheets['明细']!.B3!.v as number),
+      );
+    });
 
-  test('inserted and deleted rows and columns move cells, merges, names and every formula naming them', async () => {
-    const before = corpusBytes('libreoffice-salary.xlsx');
-    const old = read(before);
-    const salary = sheetIdOf(before, '工资');
-    const list = sheetIdOf(before, '明细');
-    const after = read(
-      await patchedBytes(before, [
-        { kind: 'cell', sheet: list, row: 2, col: 0, input: '随行' },
-        { kind: 'insertRows', sheet: salary, at: 2, count: 2 },
-        { kind: 'insertRows', sheet: list, at: 1, count: 1 },
-        { kind: 'deleteCols', sheet: list, at: 0, count: 1 },
-        { kind: 'cell', sheet: list, row: 1, col: 0, input: '新行' },
-      ]),
-    );
-    const s = after.Sheets['工资']!;
-    assert.equal(s.A5?.v, old.Sheets['工资']!.A3?.v, 'rows below the insertion move down');
-    assert.equal(s.G5?.f, 'ROUND(D5*(1+E5),2)');
-    assert.equal(s.A3, undefined);
-    assert.deepEqual(s['!merges'], [XLSX.utils.decode_range('A1:G1')]);
-    const summary = after.Sheets['汇总']!;
-    assert.equal(summary.B2?.f, 'SUMIF(工资!C5:C28,"财务部",工资!G5:G28)');
-    assert.equal(summary.B2?.v, old.Sheets['汇总']!.B2?.v, 'a moved range sums the same cells');
-    assert.equal(after.Workbook?.Names?.find((n) => n.Name === '工资总额')?.Ref, '工资!$G$5:$G$28');
-    const l = after.Sheets['明细']!;
-    // Column A (序号) went; B..E are now A..D, one row lower.
-    assert.equal(l.A2?.v, '新行');
-    assert.equal(l.C3?.f, 'A3*B3');
-    assert.equal(l.D4?.f, 'D3+C4');
-    assert.equal(l.D152?.v, old.Sheets['明细']!.E151?.v);
-    assert.ok(
-      Object.values(l).every((cell) => (cell as XLSX.CellObject).v !== '随行'),
-      'the typed cell went with its column',
-    );
-  });
+  for (const file of ['libreoffice-salary.xlsx', 'prefixed-salary.xlsx'])
+    test(`${file}: inserted and deleted rows and columns move cells, merges, names and every formula naming them`, async () => {
+      const before = corpusBytes(file);
+      const old = read(before);
+      const salary = sheetIdOf(before, '工资');
+      const list = sheetIdOf(before, '明细');
+      const after = read(
+        await patchedBytes(before, [
+          { kind: 'cell', sheet: list, row: 2, col: 0, input: '随行' },
+          { kind: 'insertRows', sheet: salary, at: 2, count: 2 },
+          { kind: 'insertRows', sheet: list, at: 1, count: 1 },
+          { kind: 'deleteCols', sheet: list, at: 0, count: 1 },
+          { kind: 'cell', sheet: list, row: 1, col: 0, input: '新行' },
+        ]),
+      );
+      const s = after.Sheets['工资']!;
+      assert.equal(s.A5?.v, old.Sheets['工资']!.A3?.v, 'rows below the insertion move down');
+      assert.equal(s.G5?.f, 'ROUND(D5*(1+E5),2)');
+      assert.equal(s.A3, undefined);
+      assert.deepEqual(s['!merges'], [XLSX.utils.decode_range('A1:G1')]);
+      const summary = after.Sheets['汇总']!;
+      assert.equal(summary.B2?.f, 'SUMIF(工资!C5:C28,"财务部",工资!G5:G28)');
+      assert.equal(summary.B2?.v, old.Sheets['汇总']!.B2?.v, 'a moved range sums the same cells');
+      assert.equal(
+        after.Workbook?.Names?.find((n) => n.Name === '工资总额')?.Ref,
+        '工资!$G$5:$G$28',
+      );
+      const l = after.Sheets['明细']!;
+      // Column A (序号) went; B..E are now A..D, one row lower.
+      assert.equal(l.A2?.v, '新行');
+      assert.equal(l.C3?.f, 'A3*B3');
+      assert.equal(l.D4?.f, 'D3+C4');
+      assert.equal(l.D152?.v, old.Sheets['明细']!.E151?.v);
+      assert.ok(
+        Object.values(l).every((cell) => (cell as XLSX.CellObject).v !== '随行'),
+        'the typed cell went with its column',
+      );
+    });
 
   test('conditional formats and validations follow inserted rows, their formulas too', async () => {
     const pkg = ZipPackage.read(corpusBytes('libreoffice-salary.xlsx'));
@@ -347,6 +360,34 @@ describe('saving edits as a patch of the stored workbook', () => {
       col: old!.from.col - 1,
     });
     assert.deepEqual(picture!.to, { ...old!.to, row: old!.to.row + 2, col: old!.to.col - 1 });
+  });
+
+  test('parts written with a namespace prefix keep it, byte for byte outside the edit', async () => {
+    const before = corpusBytes('prefixed-salary.xlsx');
+    const rawText = (bytes: Uint8Array, part: string) =>
+      Buffer.from(ZipPackage.read(bytes).bytes(part)!).toString('utf8');
+    const list = sheetIdOf(before, '明细');
+    const after = await patchedBytes(before, [
+      { kind: 'cell', sheet: list, row: 1, col: 1, input: '100' },
+      { kind: 'addSheet', sheet: 'new-1', name: '备注' },
+      { kind: 'cell', sheet: 'new-1', row: 0, col: 0, input: '=明细!B2' },
+    ]);
+    const part = readStructure(ZipPackage.read(before)).sheets.find(
+      (s) => s.name === '明细',
+    )!.part!;
+    const [x, y] = [rawText(before, part), rawText(after, part)];
+    const plainTags = /<\/?[A-Za-z_][\w.-]*[\s/>]/;
+    assert.doesNotMatch(y, plainTags, 'every element of the sheet keeps its prefix');
+    assert.match(y, /<x:c r="B2"[^>]*><x:v>100<\/x:v><\/x:c>/);
+    // Outside the edited cell and the results it feeds, the part is the text it was.
+    const withoutCells = (xml: string) => xml.replace(/<x:sheetData>[\s\S]*<\/x:sheetData>/, '');
+    assert.equal(withoutCells(y), withoutCells(x));
+    const a3 = (xml: string) => /<x:c r="A3"[\s\S]*?<\/x:c>/.exec(xml)![0];
+    assert.equal(a3(y), a3(x));
+    const workbook = rawText(after, 'xl/workbook.xml');
+    assert.doesNotMatch(workbook, plainTags);
+    assert.match(workbook, /<x:sheet name="备注" sheetId="\d+"/);
+    assert.equal(read(after).Sheets['备注']!.A1?.v, 100);
   });
 
   test('changes that cannot apply are refused', async () => {

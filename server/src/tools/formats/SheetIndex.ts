@@ -34,8 +34,8 @@ export class SheetIndex {
 
   constructor(readonly xml: string) {
     const data = firstElement(xml, 'sheetData');
-    // Parts written with prefixed element names (<x:c>) are read by no part of this index; a
-    // patch on them would write its cells where they do not belong.
+    // A part whose elements keep a prefix even when read plain (some prefixed, some not) is read
+    // by no part of this index; a patch on it would write its cells where they do not belong.
     if (!data && (/<\w+:sheetData[\s/>]/.test(xml) || !xml.includes('</worksheet>')))
       throw new BadPackageError(
         'a sheet part with prefixed or missing <worksheet> elements is not supported',

@@ -12,7 +12,6 @@ export interface SheetSize {
   cols: number;
 }
 
-const cellTag = Buffer.from('<c');
 /** Bytes kept from the end of one chunk for the next: enough for a cell's tag up to its r="...". */
 const overlap = 64;
 
@@ -28,22 +27,31 @@ function measureSheet(compressed: Uint8Array, stored: boolean): Omit<SheetSize, 
   let rows = 0;
   let cols = 0;
   let carry = Buffer.alloc(0);
+  // Cells are `<c`, or `<x:c` in a part whose root element is `<x:worksheet`.
+  let cellTag: Buffer | undefined;
+  let reference = /^<c[^>]*?\sr="([A-Za-z]{1,3}\d{1,7})"/;
   const scan = (buf: Buffer, last: boolean) => {
+    if (!cellTag) {
+      const prefix = /<([A-Za-z_][\w.-]*):worksheet[\s>]/.exec(buf.toString('latin1', 0, 4096));
+      cellTag = Buffer.from(prefix ? `<${prefix[1]}:c` : '<c');
+      if (prefix) reference = new RegExp(`^<${prefix[1]}:c[^>]*?\\sr="([A-Za-z]{1,3}\\d{1,7})"`);
+    }
+    const tagLength = cellTag.length;
     const stop = last ? buf.length : buf.length - overlap;
     let at = buf.indexOf(cellTag);
     while (at >= 0 && at < stop) {
-      if (isTagEnd(buf[at + 2])) {
+      if (isTagEnd(buf[at + tagLength])) {
         cells++;
         const end = Math.min(buf.length, at + overlap);
         const tag = buf.toString('latin1', at, end);
-        const m = /^<c[^>]*?\sr="([A-Za-z]{1,3}\d{1,7})"/.exec(tag);
+        const m = reference.exec(tag);
         const place = m && parseCellName(m[1]!);
         if (place) {
           rows = Math.max(rows, place.row + 1);
           cols = Math.max(cols, place.col + 1);
         }
       }
-      at = buf.indexOf(cellTag, at + 2);
+      at = buf.indexOf(cellTag, at + tagLength);
     }
     return at >= 0 ? Math.min(at, stop) : stop;
   };

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import { plainSpreadsheetPart, prefixedSpreadsheetPart } from './spreadsheetNamespace.ts';
 
 /** Total unpacked bytes one package may hold; more is refused as a zip bomb. */
 export const maxPackageBytes = 256 * 1024 * 1024;
@@ -28,6 +29,8 @@ export class ZipPackage {
   private readonly stored = new Map<string, StoredEntry>();
   private readonly replaced = new Map<string, Uint8Array>();
   private readonly order: string[] = [];
+  /** The SpreadsheetML prefix of parts read in their plain form, put back when they are written. */
+  private readonly prefixes = new Map<string, string>();
 
   static read(bytes: Uint8Array): ZipPackage {
     const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -115,12 +118,21 @@ export class ZipPackage {
     return this.stored.get(name)?.method === 0;
   }
 
+  /** A part's text; SpreadsheetML written with a prefix comes without it (see `set`). */
   text(name: string): string | undefined {
     const bytes = this.bytes(name);
-    return bytes && Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    if (!bytes) return undefined;
+    const xml = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    const plain = plainSpreadsheetPart(xml);
+    if (!plain) return xml;
+    this.prefixes.set(name, plain.prefix);
+    return plain.xml;
   }
 
+  /** Replaces a part; text for a part read without its prefix is written with it again. */
   set(name: string, content: string | Uint8Array): void {
+    const prefix = typeof content === 'string' ? this.prefixes.get(name) : undefined;
+    if (prefix !== undefined) content = prefixedSpreadsheetPart(content as string, prefix);
     this.replaced.set(name, typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
     if (!this.order.includes(name)) this.order.push(name);
   }
