@@ -21,12 +21,22 @@ async function timed(run: () => Promise<unknown>, times: number): Promise<number
   return median(seconds);
 }
 
-/** A salary-like sheet: a name column, a department column and numbers, `cells` in all. */
-function workbookOf(cells: number): Buffer {
+/**
+ * A salary-like sheet: a name column, a department column and numbers, `cells` in all; with
+ * `totals`, the last column sums each row by a formula written without its result, as
+ * generators leave them.
+ */
+function workbookOf(cells: number, totals = false): Buffer {
   const cols = 10;
   const rows = Array.from({ length: cells / cols }, (_, r) =>
     Array.from({ length: cols }, (_, c) =>
-      c === 0 ? `员工${r}` : c === 1 ? ['财务部', '销售部', 'R&D'][r % 3] : r * c + 0.5,
+      c === 0
+        ? `员工${r}`
+        : c === 1
+          ? ['财务部', '销售部', 'R&D'][r % 3]
+          : totals && c === cols - 1
+            ? { t: 'n', f: `SUM(C${r + 1}:I${r + 1})` }
+            : r * c + 0.5,
     ),
   );
   const book = XLSX.utils.book_new();
@@ -65,15 +75,22 @@ try {
   await runner.convert(warm, 'pdf', 'bench');
   await runner.convert(warm, 'png', 'bench');
   await reference(warm);
-  for (const cells of [1_000, 10_000, 100_000]) {
-    const file = path.join(dir, `${cells}.xlsx`);
-    fs.writeFileSync(file, workbookOf(cells));
+  const cases = [
+    { cells: 1_000, totals: false },
+    { cells: 10_000, totals: false },
+    { cells: 100_000, totals: false },
+    { cells: 10_000, totals: true },
+  ];
+  for (const { cells, totals } of cases) {
+    const file = path.join(dir, `${cells}${totals ? '-totals' : ''}.xlsx`);
+    fs.writeFileSync(file, workbookOf(cells, totals));
     const times = cells >= 100_000 ? 3 : 5;
     const ref = await timed(() => reference(file), times);
+    const what = `${cells.toLocaleString('en')} cells${totals ? ' (row totals without results)' : ''}`;
     for (const target of ['pdf', 'png'] as const) {
       const time = await timed(() => runner.convert(file, target, 'bench'), times);
       console.log(
-        `conversion of ${cells.toLocaleString('en')} cells to ${target.toUpperCase()}: ${time.toFixed(3)} s (median of ${times}); reference ${ref.toFixed(3)} s; ratio ${(time / ref).toFixed(2)}`,
+        `conversion of ${what} to ${target.toUpperCase()}: ${time.toFixed(3)} s (median of ${times}); reference ${ref.toFixed(3)} s; ratio ${(time / ref).toFixed(2)}`,
       );
     }
   }

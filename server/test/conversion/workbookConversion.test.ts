@@ -81,6 +81,55 @@ describe('page counts', () => {
   });
 });
 
+describe('formulas the file holds no result for', () => {
+  // A generator's workbook: formulas written without results, one summing another, one across
+  // sheets, one naming a defined name; the same workbook with the results stored, as a
+  // spreadsheet program saves it.
+  const workbook = (stored: boolean) => {
+    const formula = (f: string, v: number | string, z?: string): XLSX.CellObject => ({
+      t: typeof v === 'number' ? 'n' : 's',
+      f,
+      ...(stored ? { v } : {}),
+      ...(z ? { z } : {}),
+    });
+    const data = XLSX.utils.aoa_to_sheet([
+      ['项目', '金额'],
+      ['甲', 1200],
+      ['乙', 34.5],
+    ]);
+    data.B4 = formula('SUM(B2:B3)', 1234.5, '"¥"#,##0.00');
+    data.B5 = formula('B4*2', 2469, '#,##0');
+    data['!ref'] = 'A1:B5';
+    data['!cols'] = [{ wch: 8 }, { wch: 16 }];
+    const summary = XLSX.utils.aoa_to_sheet([['汇总']]);
+    summary.A2 = formula('数据!B4+SUM(金额)', 2469);
+    summary.A3 = formula('IF(数据!B4>1000,"超支","正常")', '超支');
+    summary['!ref'] = 'A1:A3';
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(book, data, '数据');
+    XLSX.utils.book_append_sheet(book, summary, '汇总');
+    book.Workbook = { Names: [{ Name: '金额', Ref: '数据!$B$2:$B$3' }] };
+    return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true }) as Buffer;
+  };
+
+  it('draws their computed values, in the PDF and in the picture as with stored results', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tabvela-results-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const [bare, stored] = ['bare', 'stored'].map((name) => path.join(dir, `${name}.xlsx`));
+    fs.writeFileSync(bare!, workbook(false));
+    fs.writeFileSync(stored!, workbook(true));
+    const text = (await pdfText(await convertDocument(bare!, 'pdf'))).join('\n');
+    for (const shown of ['¥1,234.50', '2,469', '超支'])
+      assert.ok(text.includes(shown), `expected ${shown} in ${text}`);
+    assert.match(text, /汇总\s+2469/);
+    const [a, b] = await Promise.all([
+      convertDocument(bare!, 'png'),
+      convertDocument(stored!, 'png'),
+    ]);
+    assert.ok(a.equals(b), 'the picture is the one drawn from stored results');
+  });
+});
+
 describe('size judged by the cells present', () => {
   it('converts a sheet declared A1:IV732 that holds 57 values, drawn to what it shows', async () => {
     const pages = await pdfText(await convertDocument(fixture('declared-range.xlsx'), 'pdf'));

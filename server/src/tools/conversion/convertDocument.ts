@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { WorkbookSnapshot } from '../../../editorClient/workbookWire.ts';
 import { readDocx } from '../formats/docxFile.ts';
 import { readPptx } from '../formats/pptxFile.ts';
 import { readWorkbookSnapshot } from '../formats/readWorkbookSnapshot.ts';
@@ -7,6 +8,7 @@ import { workbookSize } from '../formats/workbookSize.ts';
 import { xlsToXlsx } from '../formats/xlsToXlsx.ts';
 import { readStructure } from '../formats/xlsxStructure.ts';
 import { ZipPackage } from '../formats/zipPackage.ts';
+import { computeMissingResults } from './computeMissingResults.ts';
 import { presentationText, type TextBlock, wordDocumentText } from './documentText.ts';
 import { readPrintSetups } from './readPrintSetups.ts';
 import { renderGridPng } from './renderSheetPng.ts';
@@ -48,10 +50,21 @@ function checkSize(bytes: Uint8Array): void {
     throw tooLarge();
 }
 
-function readGrids(bytes: Uint8Array): { grids: SheetGrid[]; active: number } {
+async function readGrids(bytes: Uint8Array): Promise<{ grids: SheetGrid[]; active: number }> {
+  let pkg: ZipPackage;
+  let snapshot: WorkbookSnapshot;
   try {
-    const pkg = ZipPackage.read(bytes);
-    const snapshot = readWorkbookSnapshot(pkg, '');
+    pkg = ZipPackage.read(bytes);
+    snapshot = readWorkbookSnapshot(pkg, '');
+  } catch {
+    throw damaged();
+  }
+  try {
+    await computeMissingResults(pkg, snapshot);
+  } catch {
+    // Formulas the engine cannot compute are drawn as the file has them.
+  }
+  try {
     const grids = sheetGridsFromSnapshot(snapshot, readPrintSetups(pkg, readStructure(pkg)));
     const activeName = snapshot.sheets[snapshot.activeSheet]?.name;
     return {
@@ -68,7 +81,7 @@ function readGrids(bytes: Uint8Array): { grids: SheetGrid[]; active: number } {
 
 async function convertSpreadsheet(bytes: Uint8Array, target: ConversionTarget): Promise<Buffer> {
   checkSize(bytes);
-  const { grids, active } = readGrids(bytes);
+  const { grids, active } = await readGrids(bytes);
   if (target === 'pdf') return workbookToPdf(grids);
   const shown = grids[active];
   return renderGridPng(shown ?? emptySheetGrid(), { scale: 2 });

@@ -23,7 +23,7 @@ import {
 } from './lineShifts.ts';
 import { isDateFormat } from './xlsxStyles.ts';
 import {
-  readDefinedNames,
+  formulaNames,
   readRelationships,
   readSharedStrings,
   readStructure,
@@ -389,9 +389,7 @@ export async function patchWorkbook(
         state.formulaTexts.set(place, cell.formula);
     }
   }
-  const definedNames = readDefinedNames(pkg, structure.workbookPart)
-    .filter((n) => !n.name.startsWith('_xlnm.') && !n.ref.includes('#REF!'))
-    .map((n) => ({ name: n.name, ref: n.ref }));
+  const definedNames = formulaNames(pkg, structure.workbookPart);
   let results: Array<Map<string, EngineResult>> = all.map(() => new Map());
   try {
     results = await computeAffectedFormulas(all, shared, definedNames, options.recomputeAll);

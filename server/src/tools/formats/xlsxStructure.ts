@@ -121,3 +121,13 @@ export function readDefinedNames(pkg: ZipPackage, workbookPart: string): Defined
     };
   });
 }
+
+/** The workbook's names a formula engine takes: no built-in ones (print areas), none broken. */
+export function formulaNames(
+  pkg: ZipPackage,
+  workbookPart: string,
+): Array<{ name: string; ref: string }> {
+  return readDefinedNames(pkg, workbookPart)
+    .filter((n) => !n.name.startsWith('_xlnm.') && !n.ref.includes('#REF!'))
+    .map((n) => ({ name: n.name, ref: n.ref }));
+}
