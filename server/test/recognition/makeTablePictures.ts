@@ -3,7 +3,7 @@
  * ruling, rendered and then photographed-like (paper on a desk, perspective, rotation, shadow,
  * grey paper, blur, texture, low resolution, JPEG at quality 80), each with its cells as JSON.
  *
- *   npx tsx test/recognition/makeTablePictures.ts
+ *   npx tsx test/recognition/makeTablePictures.ts [name ...]   (only the pictures named)
  */
 import fs from 'node:fs';
 import { createCanvas, GlobalFonts, ImageData } from '@napi-rs/canvas';
@@ -466,8 +466,37 @@ plans.push({
   shot: { longSide: 1400, rotate: 3, tilt: 0.06, shadow: 0.7, paper: 210, noise: 0.05, desk: true },
 });
 
+// Everything at once: soft focus, the paper turned 10° and seen steeply, a deep shadow and heavy
+// grain; header-ruled and borderless tables with a title above them.
+kinds.forEach((kind, k) => {
+  plans.push({
+    name: `${kind}-photo-harsh`,
+    kind,
+    distorted: true,
+    set: (k + 2) % 4,
+    rows: 9,
+    layout: {
+      font: k % 2 ? 'Sans' : 'Serif',
+      size: 30,
+      title: kind === 'header-ruled' || kind === 'borderless' ? '采购明细表（2024年）' : undefined,
+    },
+    shot: {
+      longSide: 1600,
+      rotate: k % 2 ? -10 : 10,
+      tilt: 0.2,
+      shadow: 0.3,
+      paper: 205,
+      blur: 1.2,
+      noise: 0.14,
+      desk: true,
+    },
+  });
+});
+
+const only = process.argv.slice(2);
 fs.mkdirSync(folder, { recursive: true });
 plans.forEach((plan, i) => {
+  if (only.length > 0 && !only.includes(plan.name)) return;
   const rows = tableRows(100 + i, plan.set, plan.rows);
   const print = printTable(rows, { ...plan.layout, kind: plan.kind });
   let jpeg: Buffer;
@@ -493,7 +522,7 @@ plans.forEach((plan, i) => {
 });
 
 // A photo of paper with no table on it: the answer must be a refusal.
-{
+if (only.length === 0) {
   const print = createCanvas(900, 1200).getContext('2d').getImageData(0, 0, 900, 1200);
   print.data.fill(255);
   const jpeg = photograph(

@@ -14,10 +14,10 @@ after(() => pool.close());
 
 /** Shares of cells read exactly, measured on the set and set a little lower, so that a regression fails. */
 const floors = {
-  bordered: { straight: 0.95, distorted: 0.92, shapes: 8 },
-  'header-ruled': { straight: 0.97, distorted: 0.94, shapes: 7 },
-  'column-ruled': { straight: 0.97, distorted: 0.94, shapes: 7 },
-  borderless: { straight: 0.94, distorted: 0.92, shapes: 7 },
+  bordered: { straight: 0.95, distorted: 0.94 },
+  'header-ruled': { straight: 0.97, distorted: 0.95 },
+  'column-ruled': { straight: 0.97, distorted: 0.95 },
+  borderless: { straight: 0.94, distorted: 0.93 },
 };
 
 describe('table recognition on photos of printed tables', () => {
@@ -44,10 +44,7 @@ describe('table recognition on photos of printed tables', () => {
         assert.ok(exact / total >= floors[kind][condition], `${condition} ${exact}/${total}`);
       }
       const wrongShape = ofKind.filter((r) => !r.score.shape).map((r) => r.picture.file);
-      assert.ok(
-        ofKind.length - wrongShape.length >= floors[kind].shapes,
-        `wrong grid: ${wrongShape}`,
-      );
+      assert.deepEqual(wrongShape, [], 'pictures read in the wrong grid');
     });
   }
 

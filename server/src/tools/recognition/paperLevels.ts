@@ -111,6 +111,46 @@ function deskTiles(max: Float32Array, tw: number, th: number): Uint8Array {
   return desk;
 }
 
+/**
+ * The tiles' levels with each desk tile taking the level of the paper nearest to it (the mean of
+ * its neighbours already filled, outwards from the paper): paper in a shadow next to the desk is
+ * measured against its own light, not the lit paper's. All desk: `paper` everywhere.
+ */
+function deskFilled(
+  max: Float32Array,
+  desk: Uint8Array,
+  tw: number,
+  th: number,
+  paper: number,
+): Float32Array {
+  const out = Float32Array.from(max);
+  const filled = new Uint8Array(desk.length);
+  let front: number[] = [];
+  for (let t = 0; t < desk.length; t++)
+    if (!desk[t]) filled[t] = 1;
+    else if (neighbours(t, tw, th).some((n) => !desk[n])) front.push(t);
+  if (front.length === 0) return out.fill(paper);
+  while (front.length > 0) {
+    const next: number[] = [];
+    const levels = front.map((t) => {
+      const known = neighbours(t, tw, th).filter((n) => filled[n] === 1);
+      return known.reduce((s, n) => s + out[n]!, 0) / known.length;
+    });
+    front.forEach((t, i) => {
+      out[t] = levels[i]!;
+      filled[t] = 1;
+    });
+    for (const t of front)
+      for (const n of neighbours(t, tw, th))
+        if (!filled[n]) {
+          filled[n] = 2;
+          next.push(n);
+        }
+    front = next;
+  }
+  return out;
+}
+
 /** 1 for tiles within `radius` tiles of a marked tile. */
 function grow(marks: Uint8Array, tw: number, th: number, radius: number): Uint8Array {
   const out = new Uint8Array(marks);
@@ -127,16 +167,32 @@ function grow(marks: Uint8Array, tw: number, th: number, radius: number): Uint8A
 
 /**
  * Paints paper over dark patches joined to the picture's edge that stay close to it (desk left
- * between the paper's edge and the frame); print reaching the edge runs far into the picture.
+ * between the paper's edge and the frame), and over thin ones along the desk (the paper's own
+ * edge, a shadow along it); print reaching the edge runs far into the picture, and print keeps a
+ * margin from the paper's edge.
  */
-function eraseEdgeSlivers(levels: Uint8Array, width: number, height: number): void {
+function eraseEdgeSlivers(
+  levels: Uint8Array,
+  width: number,
+  height: number,
+  desk: Uint8Array,
+  tw: number,
+): void {
   const dark = 175;
   const seen = new Uint8Array(levels.length);
   const band = Math.max(width, height) * 0.08;
-  const starts: number[] = [];
-  for (let x = 0; x < width; x++) starts.push(x, (height - 1) * width + x);
-  for (let y = 0; y < height; y++) starts.push(y * width, y * width + width - 1);
-  for (const start of starts) {
+  const starts: Array<[number, boolean]> = [];
+  for (let x = 0; x < width; x++) starts.push([x, true], [(height - 1) * width + x, true]);
+  for (let y = 0; y < height; y++) starts.push([y * width, true], [y * width + width - 1, true]);
+  const th = desk.length / tw;
+  for (let t = 0; t < desk.length; t++) {
+    if (desk[t] || !neighbours(t, tw, th).some((n) => desk[n])) continue;
+    const tx = (t % tw) * block;
+    const ty = ((t / tw) | 0) * block;
+    for (let y = ty; y < Math.min(height, ty + block); y++)
+      for (let x = tx; x < Math.min(width, tx + block); x++) starts.push([y * width + x, false]);
+  }
+  for (const [start, onFrame] of starts) {
     if (seen[start] || levels[start]! >= dark) continue;
     const patch: number[] = [];
     const stack = [start];
@@ -163,7 +219,9 @@ function eraseEdgeSlivers(levels: Uint8Array, width: number, height: number): vo
           stack.push(n);
         }
     }
-    const nearEdge = x1 < band || x0 > width - 1 - band || y1 < band || y0 > height - 1 - band;
+    const nearEdge = onFrame
+      ? x1 < band || x0 > width - 1 - band || y1 < band || y0 > height - 1 - band
+      : Math.min(x1 - x0, y1 - y0) < band * 0.25;
     if (nearEdge) for (const i of patch) levels[i] = 255;
   }
 }
@@ -182,7 +240,7 @@ export function paperLevels(picture: GreyPicture): GreyPicture {
   // Tiles along the paper's edge hold some desk too: their dark pixels are no print.
   const edge = grow(desk, tw, th, 3);
   // Large dark areas on the paper (a filled header) stay dark: the paper level spreads over them.
-  const light = max.map((v, t) => (desk[t] ? paper : v));
+  const light = deskFilled(max, desk, tw, th, paper);
   const background = boxBlur(boxBlur(dilate(light, tw, th, 2), tw, th), tw, th);
   const out = new Uint8Array(levels.length);
   const xTile = new Int32Array(width);
@@ -216,6 +274,6 @@ export function paperLevels(picture: GreyPicture): GreyPicture {
       out[i] = v > 255 || (edge[tile] && v < 175) ? 255 : v;
     }
   }
-  eraseEdgeSlivers(out, width, height);
+  eraseEdgeSlivers(out, width, height, desk, tw);
   return { levels: out, width, height };
 }

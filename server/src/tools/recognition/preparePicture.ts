@@ -8,6 +8,7 @@ import {
 } from './homography.ts';
 import { median3, speckleShare } from './median3.ts';
 import { type GreyPicture, paperLevels } from './paperLevels.ts';
+import { printOutline } from './printOutline.ts';
 import { skewOf } from './skewOf.ts';
 import { type CellBox, type Rule, ruleAt, type TableLayout, tableLayout } from './tableLayout.ts';
 
@@ -102,8 +103,10 @@ const translation = (x: number, y: number, scale = 1): Homography =>
   Float64Array.from([scale, 0, x, 0, scale, y, 0, 0, 1]);
 
 /**
- * The four corners of the print seen in the picture, turned by `skew`: the ink's extreme points
- * along the diagonals. Where the sides are nearly straight already, the upright box of the ink.
+ * The four corners of the print seen in the picture, turned by `skew`: for a ruled outline, the
+ * ink's extreme points along the diagonals; otherwise the outline that its rows and columns tell
+ * (text edges, column gaps, broken rules). Where the sides are nearly straight already, the
+ * upright box of the ink.
  */
 function printCorners(
   points: Int32Array,
@@ -111,8 +114,10 @@ function printCorners(
   centre: Point,
   ink: Uint8Array,
   width: number,
+  step: number,
 ): Point[] {
   const turn = rotation(-skew, centre);
+  const turned = new Float64Array(points.length);
   let tl = { x: 0, y: 0, v: Infinity };
   let br = { x: 0, y: 0, v: -Infinity };
   let tr = { x: 0, y: 0, v: -Infinity };
@@ -120,6 +125,8 @@ function printCorners(
   let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
   for (let i = 0; i < points.length; i += 2) {
     const p = applyHomography(turn, { x: points[i]!, y: points[i + 1]! });
+    turned[i] = p.x;
+    turned[i + 1] = p.y;
     minX = Math.min(minX, p.x);
     maxX = Math.max(maxX, p.x);
     minY = Math.min(minY, p.y);
@@ -151,7 +158,11 @@ function printCorners(
   const outlined = quadInSource.every((a, i) =>
     inkedEdge(ink, width, a, quadInSource[(i + 1) % 4]!),
   );
-  const corners = outlined && slants.some((s) => Math.abs(s) >= 0.5) ? quad : box;
+  const corners = outlined
+    ? slants.some((s) => Math.abs(s) >= 0.5)
+      ? quad
+      : box
+    : (printOutline(turned, step) ?? box);
   return corners.map((p) => applyHomography(back, p));
 }
 
@@ -270,7 +281,7 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
   if (points.length < 40) return { rows: 0, cols: 0, cells: [], skewDegrees: 0 };
   const centre = { x: width / 2, y: height / 2 };
   let skewDegrees = skewOf(points, 12, step);
-  const corners = printCorners(points, skewDegrees, centre, ink, width);
+  const corners = printCorners(points, skewDegrees, centre, ink, width, step);
   const side = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
   const w = Math.round((side(corners[0]!, corners[1]!) + side(corners[3]!, corners[2]!)) / 2);
   const h = Math.round((side(corners[0]!, corners[3]!) + side(corners[1]!, corners[2]!)) / 2);
