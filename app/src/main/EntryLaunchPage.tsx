@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { showHtmlPage } from '@/component/webview/webviewNDK';
 import { settings } from '@/platform/settings/settings';
 import { useAppState } from '@/provider/StateScopes';
-import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
@@ -71,7 +70,8 @@ export function EntryLaunchPage() {
       backgroundColor="#ffffff"
       child={
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <CCBasicImage {...launchIcon} width={100} height={100} />
+          {/* A picture of the app itself, at hand at once: no load states. */}
+          <Image source={launchIcon} style={styles.icon} />
           <View style={{ height: 10 }} />
           <TextVeryLarge text={appName} fontSize={26} />
           <View style={{ height: 10 }} />
@@ -81,3 +81,5 @@ export function EntryLaunchPage() {
     />
   );
 }
+
+const styles = StyleSheet.create({ icon: { width: 100, height: 100, borderRadius: 2 } });

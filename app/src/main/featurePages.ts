@@ -1,6 +1,8 @@
-// Every page past the launch page and the shells. They load as one script (Metro splits at the one
-// `import()` of this module), so no module is shared between split scripts and nothing but the
-// launch page's own code comes before it is shown.
+// Every page past the launch page and the shells. They load as one script (Metro splits at the
+// `import()` of this module), so nothing but the launch page's own code comes before it is shown;
+// no other split script shares a module with it. The request debugger and the empty list's view
+// come with them.
+export { debuggerInterceptors } from '@/component/debugger/debuggerInterceptors';
 export { BasicWebViewPage } from '@/component/webview/BasicWebViewPage';
 export { IOSBasicWebViewPage } from '@/component/webview/IOSWebView';
 export { TemplateTabView } from '@/module/ExcelTemplateTab/TemplateTabView';
@@ -25,3 +27,4 @@ export { SharedLink } from '@/module/SharedLink/SharedLink';
 export { TakePicturePage } from '@/module/TakePicture/TakePicturePage';
 
 export { KitGalleryScreen } from './gallery/KitGalleryScreen';
+export { listPlaceholder } from './listPlaceholder';

@@ -1,4 +1,6 @@
-import type { CCImageSource } from '@/uikit/image/CCBasicImage';
+import type { ImageSourcePropType } from 'react-native';
+
+import { assetSource } from '@/uikit/assets/assetTable';
 
 /** The launch page's icon: on a phone, a picture of the app bundle. */
-export const launchIcon: CCImageSource = { asset: 'lib/res/fileIcon.png' };
+export const launchIcon: ImageSourcePropType = assetSource('lib/res/fileIcon.png');

@@ -1,4 +1,4 @@
-import { debuggerInterceptors } from '@/component/debugger/debuggerInterceptors';
+import { debuggerSwitchedOn } from '@/component/debugger/debuggerSwitchedOn';
 import { channel } from '@/const/channel';
 import { Url } from '@/const/Url';
 import { isJsonObject } from '@/model/isJsonObject';
@@ -11,6 +11,7 @@ import { RefreshCommand, RefreshControllers } from '@/uikit/list/RefreshControll
 import { closeLoading, showLoading, showToast } from '@/uikit/overlay/ExtendedOverlay';
 
 import { GlobalConfig } from './GlobalConfig';
+import { loadFeaturePages } from './loadFeaturePages';
 
 function originOf(url: string): string | undefined {
   try {
@@ -43,7 +44,10 @@ export function networkOptions(state: ProviderState): BasicHttpOptions {
     receiveTimeout: 15000,
     sendTimeout: 15000,
     hideMsg: ['操作成功', 'success', 'OK'],
-    interceptors: debuggerInterceptors(settings()),
+    // The debugger's code comes with the feature pages, so the launch page's script goes without it.
+    loadInterceptors: debuggerSwitchedOn(settings())
+      ? () => loadFeaturePages().then((pages) => pages.debuggerInterceptors(settings()))
+      : undefined,
     isOffline: () => GlobalConfig().isConnected === false,
     loading: { show: showLoading, close: closeLoading },
     toast: (message) => void showToast(message),

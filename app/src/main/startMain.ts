@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { setPromoVideoUrl } from '@/component/video/VideoOverlay';
+import { setPromoVideoUrl } from '@/component/video/videoOverlayEntry';
 import { settings } from '@/platform/settings/settings';
 import { BHP, PreferenceKey } from '@/storage/BHP';
 import { tokenStore } from '@/storage/tokenStore';
@@ -11,8 +11,8 @@ import { colors } from '@/uikit/theme/colors';
 
 import { App } from './App';
 import { appState } from './appState';
+import { deferredListPlaceholder } from './deferredListPlaceholder';
 import { GlobalConfig } from './GlobalConfig';
-import { listPlaceholder } from './listPlaceholder';
 import { loadingView } from './loadingView';
 import { networkOptions } from './networkOptions';
 import { ProjectConfig } from './ProjectConfig';
@@ -43,7 +43,7 @@ export function startProjectConfig(releaseUrl: string): ProjectConfig {
       margin: edgeInsetsSymmetric({ horizontal: 10, vertical: 20 }),
       alignment: 'center',
     }),
-    placeholder: listPlaceholder,
+    placeholder: deferredListPlaceholder,
     loadingBuilder: loadingView,
     textColor: {
       veryLarge: argb(0xff292929),

@@ -28,6 +28,7 @@ export interface BasicHttpOptionsFields {
   /** Server messages never shown as a toast. */
   hideMsg?: string[];
   interceptors?: HttpInterceptor[];
+  loadInterceptors?: () => Promise<HttpInterceptor[]>;
   /** True when the device is offline; requests then answer at once without being sent. */
   isOffline?: () => boolean;
   loading?: LoadingOverlay;
@@ -46,6 +47,7 @@ export class BasicHttpOptions implements ExtendedHttpOptions {
   readonly errorIntercept?: BasicHttpOptionsFields['errorIntercept'];
   readonly hideMsg: readonly string[];
   interceptors: HttpInterceptor[];
+  readonly loadInterceptors?: BasicHttpOptionsFields['loadInterceptors'];
   readonly isOffline: () => boolean;
   readonly loading?: LoadingOverlay;
   readonly toast?: (message: string) => void;
@@ -66,6 +68,7 @@ export class BasicHttpOptions implements ExtendedHttpOptions {
     this.errorIntercept = fields.errorIntercept;
     this.hideMsg = fields.hideMsg ?? ['success', 'OK'];
     this.interceptors = fields.interceptors ?? [];
+    this.loadInterceptors = fields.loadInterceptors;
     this.isOffline = fields.isOffline ?? (() => false);
     this.loading = fields.loading;
     this.toast = fields.toast;

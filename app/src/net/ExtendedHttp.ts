@@ -1,10 +1,11 @@
-import { type AxiosInstance, type AxiosResponse, create, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { log } from '@/utils/log';
 
 import {
   type ClientOptions,
   type ExtendedHttpOptions,
+  type HttpInterceptor,
   mergeOptions,
   type RequestOptions,
 } from './ExtendedHttpOptions';
@@ -31,9 +32,26 @@ function decodeBody(
   }
 }
 
+type AxiosModule = typeof import('axios');
+
+let loadingAxios: Promise<AxiosModule> | undefined;
+
+/**
+ * The HTTP library, loaded with the first request: the launch page sends none, so its script goes
+ * without it. A load that failed (the network gone) is tried again with the next request.
+ */
+function loadAxios(): Promise<AxiosModule> {
+  loadingAxios ??= import('axios').catch((error: unknown) => {
+    loadingAxios = undefined;
+    throw error;
+  });
+  return loadingAxios;
+}
+
 /** The app's one HTTP client: every outcome comes back as a `ResponseModel`, never as an exception. */
 export class ExtendedHttpClient {
   client?: AxiosInstance;
+  private axios?: AxiosModule;
   options?: ExtendedHttpOptions;
   private base?: ClientOptions;
 
@@ -69,7 +87,7 @@ export class ExtendedHttpClient {
     params?: Record<string, string>,
   ) {
     try {
-      const client = this.ensureClient();
+      const client = await this.ensureClient();
       // The merge stays on the client: a receive timeout given once holds for later requests that give none.
       this.base = mergeOptions(this.base ?? this.initialBase(), request);
       const response: AxiosResponse = await client.request({
@@ -86,7 +104,7 @@ export class ExtendedHttpClient {
       });
       return ResponseModel.formResponse(response);
     } catch (error) {
-      return isAxiosError(error)
+      return this.axios?.isAxiosError(error)
         ? ResponseModel.mergeError(error)
         : ResponseModel.constResponseModel();
     }
@@ -102,16 +120,20 @@ export class ExtendedHttpClient {
     return { ...options, headers: {} };
   }
 
-  private ensureClient(): AxiosInstance {
+  private async ensureClient(): Promise<AxiosInstance> {
     if (this.client) return this.client;
+    this.axios ??= await loadAxios();
     const options = this.initialBase();
-    const client = create({
+    const later = await this.laterInterceptors(options);
+    // Another request may have made the client while this one waited.
+    if (this.client) return this.client;
+    const client = this.axios.create({
       timeout: options.receiveTimeout,
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    for (const interceptor of options.interceptors) {
+    for (const interceptor of [...options.interceptors, ...later]) {
       if (interceptor.onRequest) client.interceptors.request.use(interceptor.onRequest);
       client.interceptors.response.use(interceptor.onResponse, (error) => {
         interceptor.onError?.(error);
@@ -120,6 +142,17 @@ export class ExtendedHttpClient {
     }
     this.client = client;
     return client;
+  }
+
+  /** A request never fails for want of an interceptor: one that does not load is left out. */
+  private async laterInterceptors(options: ExtendedHttpOptions): Promise<HttpInterceptor[]> {
+    if (!options.loadInterceptors) return [];
+    try {
+      return await options.loadInterceptors();
+    } catch (error) {
+      log(`interceptors did not load, requests go without them: ${String(error)}`);
+      return [];
+    }
   }
 }
 

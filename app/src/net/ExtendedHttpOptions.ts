@@ -13,6 +13,8 @@ export interface ExtendedHttpOptions {
   receiveTimeout: number;
   sendTimeout: number;
   interceptors: HttpInterceptor[];
+  /** More interceptors whose code comes later; the client waits for them before its first request. */
+  loadInterceptors?: () => Promise<HttpInterceptor[]>;
 }
 
 /** Options of one request; each given value replaces the client's base value. */

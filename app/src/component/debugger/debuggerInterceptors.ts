@@ -1,23 +1,12 @@
 import type { HttpInterceptor } from '@/net/ExtendedHttpOptions';
-import { log } from '@/utils/log';
 
 import { DebuggerInterceptor } from './DebuggerInterceptor';
+import { debuggerSwitchedOn } from './debuggerSwitchedOn';
 
-/**
- * The interceptors the request facade is set up with: the debugger's when its switch is on, none
- * otherwise. A production configuration never gets it: it records every request and answer.
- */
-export function debuggerInterceptors({
-  httpDebugger,
-  appEnv,
-}: {
+/** The interceptors the request facade is set up with: the debugger's when it is switched on. */
+export function debuggerInterceptors(switches: {
   httpDebugger: boolean;
   appEnv: string;
 }): HttpInterceptor[] {
-  if (!httpDebugger) return [];
-  if (appEnv === 'production') {
-    log('HTTP debugger switch is on in a production configuration: starting without the debugger');
-    return [];
-  }
-  return [new DebuggerInterceptor()];
+  return debuggerSwitchedOn(switches) ? [new DebuggerInterceptor()] : [];
 }

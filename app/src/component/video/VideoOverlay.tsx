@@ -2,20 +2,20 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/uikit/assets/Icon';
-import { type ExtendedOverlayEntry, showOverlay } from '@/uikit/overlay/ExtendedOverlay';
+import { showOverlay } from '@/uikit/overlay/ExtendedOverlay';
 
 import { BasicVideo } from './BasicVideo';
+import {
+  closeVideoOverlay,
+  currentPromoVideoUrl,
+  setVideoOverlayEntry,
+  videoOverlayEntry,
+} from './videoOverlayEntry';
 
-let promoVideoUrl = '';
-let entry: ExtendedOverlayEntry | undefined;
-
-/** The promotional video's address, a deployment setting handed over at start-up. */
-export function setPromoVideoUrl(url: string): void {
-  promoVideoUrl = url;
-}
+export { closeVideoOverlay, setPromoVideoUrl } from './videoOverlayEntry';
 
 /** The small floating window of the promotional video, hidden while its player is full screen. */
-export function VideoOverlay({ url = promoVideoUrl }: { url?: string }): ReactNode {
+export function VideoOverlay({ url = currentPromoVideoUrl() }: { url?: string }): ReactNode {
   const [hidden, setHidden] = useState(false);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -43,15 +43,8 @@ export function VideoOverlay({ url = promoVideoUrl }: { url?: string }): ReactNo
 
 /** Opens the floating promotional video, unless it is open already. */
 export function showVideoOverlay(): void {
-  if (entry) return;
-  entry = showOverlay(() => <VideoOverlay />);
-}
-
-/** Closes the floating promotional video if it is open. */
-export function closeVideoOverlay(): void {
-  if (!entry) return;
-  entry.removeEntry();
-  entry = undefined;
+  if (videoOverlayEntry()) return;
+  setVideoOverlayEntry(showOverlay(() => <VideoOverlay />));
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { closeVideoOverlay } from '@/component/video/VideoOverlay';
+import { closeVideoOverlay } from '@/component/video/videoOverlayEntry';
 import { pushAndWait } from '@/uikit/navigation/navigation';
 
 export interface HtmlPageOptions {

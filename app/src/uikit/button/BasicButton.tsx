@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import type { Alignment } from '@/uikit/container/Alignment';
 import type { BoxDecoration } from '@/uikit/container/BoxDecoration';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import type { Dimension } from '@/uikit/container/DivBoxContainerProps';
 import type { Insets } from '@/uikit/container/Insets';
 import { BText } from '@/uikit/text/BText';
@@ -33,7 +33,7 @@ export function BasicButton({
   ...box
 }: BasicButtonProps): ReactNode {
   return (
-    <DivBoxContainer
+    <DivBox
       {...box}
       mainAxisSize="min"
       alignment={alignment}

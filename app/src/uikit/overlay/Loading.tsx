@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import { indicatorColor } from '@/uikit/loading/indicatorColor';
 import { LinearProgressIndicator } from '@/uikit/loading/LinearProgressIndicator';
 
@@ -39,14 +39,14 @@ const indicators: Record<LoadingStyle, () => ReactNode> = {
 /** The built-in view of a loading style, in a padded box. */
 export function buildLoadingStyle(style: LoadingStyle): ReactNode {
   return (
-    <DivBoxContainer
+    <DivBox
       mainAxisSize="min"
       mainAxisAlignment="spaceBetween"
       padding={{ left: 30, right: 30, top: 20, bottom: 20 }}
       decoration={{ borderRadius: 8 }}
     >
       {[<View key="indicator">{indicators[style]()}</View>]}
-    </DivBoxContainer>
+    </DivBox>
   );
 }
 

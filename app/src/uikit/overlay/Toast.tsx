@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { GlobalOptions } from '@/uikit/config/GlobalOptions';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import { BText } from '@/uikit/text/BText';
 
 import { ModalWindows } from './ModalWindows';
@@ -27,7 +27,7 @@ export function Toast({ message, options }: ToastProps): ReactNode {
         })
       }
       child={
-        <DivBoxContainer
+        <DivBox
           testID="toast-box"
           padding={merged.padding}
           margin={merged.margin}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import type { Insets } from '@/uikit/container/Insets';
 import { TextDefault } from '@/uikit/text/TextDefault';
 
@@ -18,10 +18,6 @@ export function PlaceholderChild({
   text = 'There is no data',
 }: PlaceholderChildProps): ReactNode {
   return (
-    <DivBoxContainer
-      padding={padding}
-      alignment="center"
-      child={child ?? <TextDefault text={text} />}
-    />
+    <DivBox padding={padding} alignment="center" child={child ?? <TextDefault text={text} />} />
   );
 }

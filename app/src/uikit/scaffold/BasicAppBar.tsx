@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kitTheme } from '@/uikit/config/KitTheme';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import { TextLarge } from '@/uikit/text/TextLarge';
 
 import { BackIcon } from './BackIcon';
@@ -90,12 +90,7 @@ export function BasicAppBar({
         </View>
         <View style={{ flex: 1 }} pointerEvents="none" />
         {right !== undefined ? (
-          <DivBoxContainer
-            width={100}
-            alignment="centerRight"
-            margin={{ right: 16 }}
-            child={right}
-          />
+          <DivBox width={100} alignment="centerRight" margin={{ right: 16 }} child={right} />
         ) : null}
       </View>
     </View>

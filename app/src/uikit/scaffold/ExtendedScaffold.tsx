@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { CrossAxisAlignment, MainAxisAlignment } from '@/uikit/container/Alignment';
 import type { BoxDecoration } from '@/uikit/container/BoxDecoration';
-import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
+import { DivBox } from '@/uikit/container/DivBox';
 import type { Insets } from '@/uikit/container/Insets';
 import { useWillPopGuard } from '@/uikit/navigation/useWillPopGuard';
 import type { WillPop } from '@/uikit/navigation/willPopGuards';
@@ -50,7 +50,7 @@ export function ExtendedScaffold({
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor }}>
       {appBar}
-      <DivBoxContainer
+      <DivBox
         testID="scaffold-body"
         isExpanded
         child={child}
@@ -63,7 +63,7 @@ export function ExtendedScaffold({
         safeBottom={safeBottom}
       >
         {children}
-      </DivBoxContainer>
+      </DivBox>
       {bottomNavigationBar}
     </View>
   );
