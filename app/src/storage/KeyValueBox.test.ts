@@ -57,6 +57,30 @@ describe('KeyValueBox', () => {
     expect(second.values()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a list',
+      '[{"id":1,"title":"考勤"}]',
+      '[{"id":1,"title":"考勤"}]',
+      [{ id: 1, title: '考勤' }],
+    ],
+    ['a damaged list', '[1, 2', '[1, 2', undefined],
+    ['a text opening with a quote', '"[x"', '"\\"[x\\""', undefined],
+  ])(
+    'stores %s text as it is when it opens with "[", and reads it back the same after a reopen',
+    async (_name, text, stored, list) => {
+      await (await reopened('b')).setString('list', text);
+      expect(await AsyncStorage.getItem('b:list')).toBe(stored);
+      const again = await reopened('b');
+      expect([again.getString('list'), again.getDecodeList('list')]).toEqual([text, list]);
+    },
+  );
+
+  it('reads a list stored by the earlier form, as a JSON string of its text', async () => {
+    await AsyncStorage.setItem('b:list', JSON.stringify('[{"id":2}]'));
+    expect((await reopened('b')).getDecodeList('list')).toEqual([{ id: 2 }]);
+  });
+
   it('answers true when removing a key it does not hold, and the key is gone after a reopen', async () => {
     const box = await reopened('b');
     await expect(box.remove('never')).resolves.toBe(true);

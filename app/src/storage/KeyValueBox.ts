@@ -31,6 +31,11 @@ function isKind<K extends ValueKind>(value: unknown, kind: K): value is KindValu
 /**
  * One named box of the device store. The whole box is read into memory when it opens, so reads are
  * synchronous; writes update memory first and then go through to the device.
+ *
+ * Values are stored as their JSON, except a text that opens with "[" (the JSON of a list, as
+ * `setEncodeList` writes it), which is stored as it is: a whole template category is several
+ * megabytes of JSON, and encoding it once more as a JSON string would double the cost of writing
+ * it. Such a text is not parsed when the box opens; `getDecodeList` finds out whether it reads.
  */
 export class KeyValueBox<Schema extends BoxSchema = BoxSchema> {
   isInitialized = false;
@@ -124,7 +129,7 @@ export class KeyValueBox<Schema extends BoxSchema = BoxSchema> {
     if (!this.isOpened) this.changedWhileOpening.add(key);
     this.memory.set(key, value);
     try {
-      await AsyncStorage.setItem(this.storageKey(key), JSON.stringify(value));
+      await AsyncStorage.setItem(this.storageKey(key), encodeStored(value));
     } catch (error) {
       log(`box "${this.boxName}": writing "${key}" failed`, error);
     }
@@ -176,8 +181,17 @@ export class KeyValueBox<Schema extends BoxSchema = BoxSchema> {
   }
 }
 
+function isListText(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('[');
+}
+
+function encodeStored(value: BoxValue): string {
+  return isListText(value) ? value : JSON.stringify(value);
+}
+
 function decodeStored(text: string | null): BoxValue | undefined {
   if (text === null) return undefined;
+  if (isListText(text)) return text;
   try {
     const value: unknown = JSON.parse(text);
     return isKind(value, 'string') || isKind(value, 'boolean') || isKind(value, 'map')

@@ -5,6 +5,7 @@ import { TemplateDetailModel } from '@/model/TemplateDetailModel';
 import { getTemplateModelList, type TemplateModel } from '@/model/TemplateModel';
 import { UrlCache } from '@/storage/UrlCache';
 import { log } from '@/utils/log';
+import { type IdleTime, whenIdle } from '@/utils/whenIdle';
 
 import { BasicHttpRequest } from '../BasicHttpRequest';
 import { type DataReader, listReader, objectReader, readData } from './readData';
@@ -25,18 +26,21 @@ function categoryUrl(categoryId: number): string {
   return `${Url.getTheListAccordingToTheCategory}${categoryId}/1/10000`;
 }
 
-/** Lists read from the cache or the server, by cache key, with the stored text they stand for. */
-const decoded = new Map<string, { text: string; records: readonly unknown[] }>();
+/**
+ * Lists read from the cache or the server, by cache key: their records, and the stored text they
+ * stand for (none while the server's list is still being written).
+ */
+const decoded = new Map<string, { text?: string; records: readonly unknown[] }>();
 
 /**
- * The records cached under `key`; nothing when none are stored or the entry does not read. A text
- * read before is not decoded again: a whole category is too long to decode within a frame.
+ * The records cached under `key`; nothing when none are stored or the entry does not read. A list
+ * read or fetched before is not decoded again: a whole category is too long to decode within a frame.
  */
 function cached<T>(key: string, read: (list: readonly unknown[]) => T[]): T[] | undefined {
   const text = UrlCache().getString(key);
-  if (text === undefined) return undefined;
   const known = decoded.get(key);
-  if (known?.text === text) return known.records as T[];
+  if (known && (known.text === undefined || known.text === text)) return known.records as T[];
+  if (text === undefined) return undefined;
   try {
     const list = UrlCache().getDecodeList(key);
     if (!list) return undefined;
@@ -49,17 +53,41 @@ function cached<T>(key: string, read: (list: readonly unknown[]) => T[]): T[] | 
   }
 }
 
+/** Records encoded for the cache in one go; a few milliseconds' worth. */
+const encodeSlice = 500;
+
 /**
- * Caches a list as the server sent it, once the frame showing its records has been drawn (writing a
- * whole category takes longer than a frame); an unchanged list is not written again.
+ * Encodes `list` as JSON in idle time, `encodeSlice` records at a time, and hands the text to
+ * `done`: a whole category takes longer than a frame to encode.
+ */
+function encodeWhenIdle(list: readonly unknown[], done: (text: string) => void): void {
+  const parts: string[] = [];
+  let next = 0;
+  const step = (deadline: IdleTime) => {
+    do {
+      parts.push(JSON.stringify(list.slice(next, next + encodeSlice)).slice(1, -1));
+      next += encodeSlice;
+    } while (next < list.length && deadline.timeRemaining() > 1);
+    if (next < list.length) whenIdle(step);
+    else done(`[${parts.join(',')}]`);
+  };
+  if (list.length === 0) done('[]');
+  else whenIdle(step);
+}
+
+/**
+ * Caches a list as the server sent it, after the frame that shows its records, in idle time; an
+ * unchanged list is not written again. Until then the records are known from memory.
  */
 function store(key: string, list: readonly unknown[], records: readonly unknown[]): void {
+  decoded.set(key, { records });
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      const text = JSON.stringify(list);
-      decoded.set(key, { text, records });
-      if (UrlCache().getString(key) !== text) void UrlCache().setString(key, text);
-    }, 0),
+    encodeWhenIdle(list, (text) =>
+      whenIdle(() => {
+        if (decoded.get(key)?.records === records) decoded.set(key, { text, records });
+        if (UrlCache().getString(key) !== text) void UrlCache().setString(key, text);
+      }),
+    ),
   );
 }
 
