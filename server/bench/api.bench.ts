@@ -12,6 +12,8 @@ import { call, loginWithWechat } from '../test/support/testServer.ts';
 
 const durationS = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = 50;
+// The load comes from worker threads: the server's own thread does only the server's work.
+const loadThreads = 2;
 const documentsInList = 50;
 const categorySize = 10_000;
 
@@ -47,6 +49,7 @@ async function measure(url: string, headers: Record<string, string> = {}, body?:
   const result = await autocannon({
     url: `${base}${url}`,
     connections,
+    workers: loadThreads,
     duration: durationS,
     ...(body
       ? {
@@ -90,7 +93,11 @@ const cases = [
 ];
 
 console.log(
-  `\nserver API on loopback, ${connections} connections, ${durationS} s each, logs at ${settings.logLevel}`,
+  `\nserver API on loopback, ${connections} connections from ${loadThreads} threads, ${durationS} s each, ` +
+    `logs at ${settings.logLevel}, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
 );
 console.log(`constant route: ${constant.rps.toFixed(0)} req/s, p99 ${constant.p99} ms`);
 for (const c of cases) {

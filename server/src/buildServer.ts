@@ -19,6 +19,7 @@ import { optionalUser, requireUser } from './auth/requireUser.ts';
 import { SessionStore } from './auth/sessionStore.ts';
 import { TicketSigner } from './auth/ticketSigner.ts';
 import type { Db } from './database.ts';
+import { DatabaseChanges } from './databaseChanges.ts';
 import { registerDocumentRoutes } from './documents/documentRoutes.ts';
 import { DocumentStore } from './documents/documentStore.ts';
 import { registerImportRoutes } from './documents/importRoutes.ts';
@@ -192,7 +193,13 @@ export async function buildServer(
   });
   registerSessionRoutes(app, { sessions, deletion, requireUser: mustLogIn });
   registerFeedbackRoutes(app, { db, optionalUser: mayLogIn, now });
-  registerDocumentRoutes(app, { documents, tickets, requireUser: mustLogIn, origin });
+  registerDocumentRoutes(app, {
+    documents,
+    tickets,
+    requireUser: mustLogIn,
+    origin,
+    changes: new DatabaseChanges(db),
+  });
   registerImportRoutes(app, {
     documents,
     requireUser: mustLogIn,

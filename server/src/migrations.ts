@@ -96,4 +96,65 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX converted_files_uid ON converted_files(uid);
   `,
+  `
+  CREATE TABLE change_counts (
+    name TEXT PRIMARY KEY,
+    n INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO change_counts (name) VALUES ('sessions'), ('catalogue'), ('tutorials');
+  CREATE TABLE document_changes (
+    uid INTEGER PRIMARY KEY,
+    n INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TRIGGER documents_added AFTER INSERT ON documents BEGIN
+    INSERT OR IGNORE INTO document_changes (uid) VALUES (NEW.uid);
+    UPDATE document_changes SET n = n + 1 WHERE uid = NEW.uid;
+  END;
+  CREATE TRIGGER documents_changed AFTER UPDATE ON documents BEGIN
+    INSERT OR IGNORE INTO document_changes (uid) VALUES (NEW.uid);
+    UPDATE document_changes SET n = n + 1 WHERE uid IN (OLD.uid, NEW.uid);
+  END;
+  CREATE TRIGGER documents_removed AFTER DELETE ON documents BEGIN
+    UPDATE document_changes SET n = n + 1 WHERE uid = OLD.uid;
+  END;
+  CREATE TRIGGER sessions_changed AFTER UPDATE ON sessions BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'sessions';
+  END;
+  CREATE TRIGGER sessions_removed AFTER DELETE ON sessions BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'sessions';
+  END;
+  CREATE TRIGGER users_status_changed AFTER UPDATE OF status ON users BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'sessions';
+  END;
+  CREATE TRIGGER users_removed AFTER DELETE ON users BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'sessions';
+  END;
+  CREATE TRIGGER categories_added AFTER INSERT ON categories BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER categories_changed AFTER UPDATE ON categories BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER categories_removed AFTER DELETE ON categories BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER templates_added AFTER INSERT ON templates BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER templates_changed AFTER UPDATE ON templates BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER templates_removed AFTER DELETE ON templates BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'catalogue';
+  END;
+  CREATE TRIGGER tutorials_added AFTER INSERT ON tutorials BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'tutorials';
+  END;
+  CREATE TRIGGER tutorials_changed AFTER UPDATE ON tutorials BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'tutorials';
+  END;
+  CREATE TRIGGER tutorials_removed AFTER DELETE ON tutorials BEGIN
+    UPDATE change_counts SET n = n + 1 WHERE name = 'tutorials';
+  END;
+  `,
 ];

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../database.ts';
+import { DatabaseChanges } from '../databaseChanges.ts';
 
 export interface Session {
   uid: number;
@@ -8,14 +9,25 @@ export interface Session {
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-/** Login tokens: 256 random bits handed to the client once; only their hash is stored. */
+/** Sessions kept resolved in memory, by token hash. */
+const keptSessions = 10_000;
+
+/**
+ * Login tokens: 256 random bits handed to the client once; only their hash is stored.
+ * Resolved sessions are kept in memory until their expiry or until any session ends or any
+ * user's status changes (a count the database keeps on every such write, from any connection).
+ */
 export class SessionStore {
   private readonly db: Db;
   private readonly lifetimeMs: number;
+  private readonly changes: DatabaseChanges;
+  private readonly resolved = new Map<string, Session & { expiresAt: number }>();
+  private resolvedAt = -1;
 
   constructor(db: Db, lifetimeMs: number) {
     this.db = db;
     this.lifetimeMs = lifetimeMs;
+    this.changes = new DatabaseChanges(db);
   }
 
   issue(uid: number, firstSession: boolean, now = Date.now()): string {
@@ -30,13 +42,25 @@ export class SessionStore {
   }
 
   resolve(token: string, now = Date.now()): Session | undefined {
+    const changes = this.changes.count('sessions');
+    if (changes !== this.resolvedAt) {
+      this.resolved.clear();
+      this.resolvedAt = changes;
+    }
+    const hash = hashToken(token);
+    const kept = this.resolved.get(hash);
+    if (kept && kept.expiresAt > now) return { uid: kept.uid, firstSession: kept.firstSession };
     const row = this.db
       .prepare(
-        `SELECT s.uid, s.first_session FROM sessions s JOIN users u ON u.uid = s.uid
+        `SELECT s.uid, s.first_session, s.expires_at FROM sessions s JOIN users u ON u.uid = s.uid
          WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 1`,
       )
-      .get(hashToken(token), now) as { uid: number; first_session: number } | undefined;
-    return row && { uid: row.uid, firstSession: row.first_session === 1 };
+      .get(hash, now) as { uid: number; first_session: number; expires_at: number } | undefined;
+    if (!row) return undefined;
+    const session = { uid: row.uid, firstSession: row.first_session === 1 };
+    if (this.resolved.size >= keptSessions) this.resolved.clear();
+    this.resolved.set(hash, { ...session, expiresAt: row.expires_at });
+    return session;
   }
 
   /** Ends the session of one token; an unknown token changes nothing. */

@@ -4,10 +4,13 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/requireUser.ts';
 import { signedInRoutes } from '../auth/signedInRoutes.ts';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
+import type { DatabaseChanges } from '../databaseChanges.ts';
+import { AnswerCache } from '../http/AnswerCache.ts';
 import type { App } from '../http/App.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
+import { sendSerialised } from '../http/sendSerialised.ts';
 import { DocDataModelSchema, docDataModel } from './DocDataModel.ts';
 import { blankDocument } from './blankDocument.ts';
 import { type DocumentKind, documentKinds } from './documentKinds.ts';
@@ -21,7 +24,11 @@ export interface DocumentDeps {
   tickets: TicketSigner;
   requireUser: onRequestAsyncHookHandler;
   origin: (request: FastifyRequest) => string;
+  changes: DatabaseChanges;
 }
+
+/** Users whose serialised document list is kept. */
+const cachedLists = 1000;
 
 type IdParams = { Params: { id: string } };
 
@@ -40,7 +47,8 @@ export function registerDocumentRoutes(app: App, deps: DocumentDeps): void {
 
 /** The caller's own documents: list, create, edit link, rename, delete, download link. */
 function registerOwnDocumentRoutes(app: App, deps: DocumentDeps): void {
-  const { documents, tickets } = deps;
+  const { documents, tickets, changes } = deps;
+  const lists = new AnswerCache(cachedLists);
   const owned = (id: unknown, uid: number): StoredDocument => {
     const doc = documents.find(parseId(id, '文档'), uid);
     if (!doc) throw notFound('文档不存在');
@@ -50,7 +58,13 @@ function registerOwnDocumentRoutes(app: App, deps: DocumentDeps): void {
   app.get(
     '/api/index/getDocumentation/0',
     { schema: { response: answerOf(Type.Array(DocDataModelSchema)) } },
-    async (request) => ok(documents.list(callerOf(request).uid).map(docDataModel.toJson)),
+    async (request, reply) => {
+      const { uid } = callerOf(request);
+      const list = lists.get(String(uid), changes.documents(uid), () =>
+        reply.serialize(ok(documents.list(uid).map(docDataModel.toJson))),
+      );
+      return sendSerialised(reply, list);
+    },
   );
 
   app.post(

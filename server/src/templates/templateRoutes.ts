@@ -7,9 +7,11 @@ import { editLink } from '../documents/documentLinks.ts';
 import type { DocumentStore } from '../documents/documentStore.ts';
 import { parseId } from '../documents/parseId.ts';
 import type { App } from '../http/App.ts';
+import { AnswerCache } from '../http/AnswerCache.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
+import { sendSerialised } from '../http/sendSerialised.ts';
 import type { PageCache } from './pageCache.ts';
 import {
   TemplateClassModelSchema,
@@ -25,7 +27,7 @@ export interface TemplateDeps {
   tickets: TicketSigner;
   requireUser: onRequestAsyncHookHandler;
   origin: (request: FastifyRequest) => string;
-  /** Serialised category pages; cleared by whoever changes the catalogue. */
+  /** Serialised category pages. */
   pages: PageCache;
 }
 
@@ -33,6 +35,8 @@ const maxPageSize = 10000;
 const maxSearchResults = 100;
 const randomFeedSize = 10;
 const maxKeywordLength = 50;
+/** Keywords whose serialised answer is kept. */
+const cachedSearches = 500;
 
 const pageNumber = (value: string, max: number) => {
   const n = /^\d{1,6}$/.test(value) ? Number(value) : NaN;
@@ -46,6 +50,7 @@ const templateList = answerOf(Type.Array(TemplateModelSchema));
 
 export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
   const { templates, pages, origin } = deps;
+  const searches = new AnswerCache(cachedSearches);
 
   app.get(
     '/api/index/getAListOfCategories',
@@ -62,7 +67,7 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
       const current = pageNumber(request.params.page, 1_000_000);
       const size = pageNumber(request.params.size, maxPageSize);
       const base = origin(request);
-      const page = pages.get(`${base} ${id} ${current} ${size}`, () => {
+      const page = pages.get(`${base} ${id} ${current} ${size}`, templates.version(), () => {
         const { records, total } = templates.page(id, current, size);
         return ok({
           records: records.map((row) => templateModelFromRow(row, base)),
@@ -90,13 +95,19 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
   app.post(
     '/api/index/searchTemplate',
     { schema: { body: searchBody, response: templateList } },
-    async (request) => {
+    async (request, reply) => {
       const keyword = request.body.pic.trim().slice(0, maxKeywordLength);
-      return ok(
-        templates
-          .search(keyword, maxSearchResults)
-          .map((row) => templateModelFromRow(row, origin(request))),
+      const base = origin(request);
+      const found = searches.get(`${base} ${keyword}`, templates.version(), () =>
+        reply.serialize(
+          ok(
+            templates
+              .search(keyword, maxSearchResults)
+              .map((row) => templateModelFromRow(row, base)),
+          ),
+        ),
       );
+      return sendSerialised(reply, found);
     },
   );
 

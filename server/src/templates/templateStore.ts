@@ -1,18 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../database.ts';
+import { DatabaseChanges } from '../databaseChanges.ts';
+import { TitleIndex } from './TitleIndex.ts';
 import type { CategoryRow, TemplateRow } from './templateModels.ts';
-
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** The template catalogue: categories, their templates, and the templates' workbook files. */
 export class TemplateStore {
   readonly folder: string;
   private readonly db: Db;
+  private readonly changes: DatabaseChanges;
+  private index: { version: number; titles: TitleIndex } | undefined;
 
   constructor(db: Db, dataDir: string) {
     this.db = db;
     this.folder = path.join(dataDir, 'files', 'templates');
+    this.changes = new DatabaseChanges(db);
+  }
+
+  /** Changes with every write to the categories or the templates, from any connection. */
+  version(): number {
+    return this.changes.count('catalogue');
   }
 
   categories(): CategoryRow[] {
@@ -37,18 +45,17 @@ export class TemplateStore {
   }
 
   /**
-   * Shown templates whose title holds the keyword as plain text (% and _ match themselves): titles
-   * that start with it first, then the hot ones, then the oldest.
+   * Shown templates whose title holds the keyword as plain text (letters A–Z in either case):
+   * titles that start with it first, then the hot ones, then the oldest. Searched in memory; the
+   * titles are read again after any change to the catalogue.
    */
   search(keyword: string, limit: number): TemplateRow[] {
-    const literal = escapeLike(keyword);
-    return this.db
-      .prepare(
-        `SELECT * FROM templates WHERE is_show = 0 AND title LIKE :anywhere ESCAPE '\\'
-         ORDER BY CASE WHEN title LIKE :prefix ESCAPE '\\' THEN 0 ELSE 1 END, hot DESC, id
-         LIMIT :limit`,
-      )
-      .all({ anywhere: `%${literal}%`, prefix: `${literal}%`, limit }) as TemplateRow[];
+    const version = this.version();
+    if (this.index?.version !== version) {
+      const shown = this.db.prepare('SELECT * FROM templates WHERE is_show = 0').all();
+      this.index = { version, titles: new TitleIndex(shown as TemplateRow[]) };
+    }
+    return this.index.titles.search(keyword, limit);
   }
 
   random(count: number): TemplateRow[] {
