@@ -347,22 +347,56 @@ test('cell text that looks like markup stays text everywhere in the editor', asy
   expect((await savedSheets(request, url)).sheets[0]!.cells[0]).toMatchObject({ v: meta, t: 's' });
 });
 
-test('the page shows that it is opening until the workbook is there', async ({ page, request }) => {
-  const token = await login(request, '等待用户');
-  const { url } = await newDocument(request, token);
+test('the first screen takes typing before the grid has come, and the grid carries on from it', async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await login(request, '首屏用户');
+  const { url } = await importWorkbook(request, token, {
+    name: '首屏报价.xlsx',
+    buffer: fs.readFileSync(quoteWorkbook),
+  });
+  const sheet = (await savedSheets(request, url)).sheets[0]!;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/editor/*/content', async (route) => {
+  await page.route('**/editor-assets/sheetGrid-*.js', async (route) => {
     await held;
     await route.continue();
   });
   const link = new URL(url);
   await page.goto(link.pathname + link.search);
-  await expect(page.getByRole('status')).toHaveText('正在打开…');
+  await expect(page.locator('body[data-interactive="true"]')).toBeAttached();
+  const firstScreen = page.locator('.first-screen');
+  // C4, the chair's unit price, in its currency format.
+  await expect(firstScreen.locator('[data-cell="3:2"]')).toHaveText(/1,280\.00/);
+  await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
+
+  await tapCell(page, sheet, 3, 2);
+  await expect(address(page)).toHaveText('C4');
+  await expect(bar(page)).toHaveValue('1280');
+  await typeInBar(page, '1500');
+  await expect(address(page)).toHaveText('C5');
+  await expect(firstScreen.locator('[data-cell="3:2"]')).toHaveText('1500');
+  await saved(page);
+  const stored = (await savedSheets(request, url)).sheets[0]!.cells;
+  expect(stored.find((cell) => cell.r === 3 && cell.c === 2)).toMatchObject({ v: 1500 });
+  // Typing under way when the grid comes stays in the bar.
+  await bar(page).fill('备注');
+  expect(await page.locator('body[data-ready="true"]').count()).toBe(0);
+
   release();
-  await expect(page.locator('body[data-ready="true"]')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(page.locator('#cell-input')).toBeVisible();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  await expect(firstScreen).toHaveCount(0);
+  await expect(address(page)).toHaveText('C5');
+  await expect(bar(page)).toHaveValue('备注');
+  await bar(page).press('Enter');
+  await page.screenshot({ path: testInfo.outputPath('grid-after-first-screen.png') });
+  await tapCell(page, sheet, 3, 2);
+  await expect(bar(page)).toHaveValue('1500');
+  expect(await saveDoc(page)).toBe(true);
+  const after = (await savedSheets(request, url)).sheets[0]!.cells;
+  expect(after.find((cell) => cell.r === 4 && cell.c === 2)).toMatchObject({ v: '备注' });
+  expect(after.find((cell) => cell.r === 3 && cell.c === 2)).toMatchObject({ v: 1500 });
 });
 
 test('the grid zooms from 50% to 200%, with the control or two fingers', async ({

@@ -27,7 +27,10 @@ export interface EditorSession {
 }
 
 export interface PageEditor<T> {
-  /** Shows the document; a promise settles once the page takes input. */
+  /**
+   * Shows the document; a promise settles once the page is all there. An editor that takes input
+   * sooner marks the page's body `data-interactive` itself.
+   */
   show(content: T, session: EditorSession): void | Promise<void>;
   /**
    * The next save's body, or null when there is nothing to send. A batch that failed is asked
@@ -67,6 +70,19 @@ function readConfig(): EditorConfig {
   return JSON.parse(element?.textContent ?? '{}') as EditorConfig;
 }
 
+/** The document's content when the page arrived with it. */
+function readContent<T>(): T | null {
+  const element = document.getElementById('editor-content');
+  return element?.textContent ? (JSON.parse(element.textContent) as T) : null;
+}
+
+async function fetchContent<T>(url: string, headers: Record<string, string>): Promise<T> {
+  const response = await fetch(url, { headers });
+  const answer = (await response.json()) as Envelope<{ content: T }>;
+  if (answer.code !== '200' || !answer.data) throw new LoadRefused(answer.msg || '文档打开失败');
+  return answer.data.content;
+}
+
 function showState(text: string, failed = false): void {
   const element = document.getElementById('save-state');
   if (!element) return;
@@ -95,7 +111,8 @@ function tellApp(status: 'saved' | 'failed'): void {
 }
 
 /**
- * Loads the document's content, hands it to the page's editor and keeps it saved: shortly after
+ * Takes the document's content from the page (or loads it), hands it to the page's editor and
+ * keeps it saved: shortly after
  * each edit, on `docEditor.serviceCommand('saveDoc')`, and when the page is hidden or closed. A
  * save that fails for want of a connection is tried again, at once when the browser is back
  * online and otherwise after a growing wait.
@@ -207,11 +224,10 @@ export async function startEditorSession<T>(editor: PageEditor<T>): Promise<void
   window.addEventListener('pagehide', flush);
 
   try {
-    const response = await fetch(url, { headers });
-    const answer = (await response.json()) as Envelope<{ content: T }>;
-    if (answer.code !== '200' || !answer.data) throw new LoadRefused(answer.msg || '文档打开失败');
-    document.getElementById('editor')!.replaceChildren();
-    await editor.show(answer.data.content, session);
+    const content = readContent<T>() ?? (await fetchContent<T>(url, headers));
+    document.querySelector('#editor .loading')?.remove();
+    await editor.show(content, session);
+    document.body.dataset.interactive = 'true';
     document.body.dataset.ready = 'true';
   } catch (error) {
     showError(

@@ -20,13 +20,8 @@ import type {
   SheetSnapshot,
   WorkbookSnapshot,
 } from './workbookWire.ts';
-import { readsAsValue } from './workbookChanges.ts';
-
-/** Empty rows and columns shown past the last one in use, room to type into. */
-const spareRows = 50;
-const spareCols = 10;
-const minRows = 100;
-const minCols = 26;
+import { gridExtent } from './firstScreenLayout.ts';
+import { readsAsValue } from './typedText.ts';
 
 const borderStyles: Record<string, BorderStyleTypes> = {
   thin: BorderStyleTypes.THIN,
@@ -135,6 +130,7 @@ function univerSheet(sheet: SheetSnapshot): IWorksheetData {
     };
   }
   const { rows: frozenRows, cols: frozenCols } = sheet.frozen;
+  const extent = gridExtent(sheet);
   return {
     id: sheet.id,
     name: sheet.name,
@@ -146,8 +142,8 @@ function univerSheet(sheet: SheetSnapshot): IWorksheetData {
       startRow: frozenRows > 0 ? frozenRows : -1,
       startColumn: frozenCols > 0 ? frozenCols : -1,
     },
-    rowCount: Math.max(minRows, sheet.rowCount + spareRows),
-    columnCount: Math.max(minCols, sheet.colCount + spareCols),
+    rowCount: extent.rows,
+    columnCount: extent.cols,
     zoomRatio: 1,
     scrollTop: 0,
     scrollLeft: 0,

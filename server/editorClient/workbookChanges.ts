@@ -23,29 +23,6 @@ const valueKeys = ['v', 'f', 'p', 'si', 't'] as const;
 const setsValue = (cell: Nullable<ICellData>) =>
   cell === null || cell === undefined || valueKeys.some((key) => key in cell);
 
-/**
- * True for text that, typed as it is, would become something else: a number, a percentage, a
- * date, a truth value or a formula.
- */
-export function readsAsValue(text: string): boolean {
-  const t = text.trim();
-  return (
-    /^[-+]?(\d[\d,]*\.?\d*|\.\d+)(e[-+]?\d+)?%?$/i.test(t) ||
-    /^\d{4}[-/]\d{1,2}[-/]\d{1,2}$/.test(t) ||
-    /^\d{1,2}月\d{1,2}日$/.test(t) ||
-    /^(true|false)$/i.test(t) ||
-    /^[=']/.test(text)
-  );
-}
-
-/**
- * True for digits the grid would turn into a number that loses them: a code with leading zeros
- * ("00123") or more digits than a number keeps (ID and bank card numbers). They stay text.
- */
-export function keepsAsText(text: string): boolean {
-  return /^[-+]?0\d+$/.test(text) || /^[-+]?\d{16,}$/.test(text);
-}
-
 /** What a user would type to get the cell as it is: the formula, or the value as text. */
 export function inputOf(
   cell: Nullable<ICellData>,

@@ -10,7 +10,8 @@ const sourceFolder = path.resolve(import.meta.dirname, '..', '..', 'editorClient
 const repositoryRoot = path.resolve(sourceFolder, '..', '..');
 /** Built bundles are kept here between runs, under a key of everything that goes into them. */
 const cacheFolder = path.join(repositoryRoot, 'node_modules', '.cache', 'tabvela-editor');
-export const editorScripts = ['sheetEditor', 'wordEditor', 'slideEditor'] as const;
+/** The pages' scripts, and the sheet page's grid, which its script loads once the page is up. */
+export const editorScripts = ['sheetEditor', 'sheetGrid', 'wordEditor', 'slideEditor'] as const;
 export type EditorScript = (typeof editorScripts)[number];
 
 /** One built file, ready to send in whichever encoding the browser takes. */

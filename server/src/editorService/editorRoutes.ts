@@ -58,6 +58,12 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
       const format = doc && formatOf(doc);
       if (!doc || !format)
         return reply.code(403).type('text/html; charset=utf-8').send(editorErrorPage(badLink));
+      // The page comes with the content, so that it shows at once; one that cannot be read is
+      // left to the page's own load, which tells the user why.
+      const content: unknown = await workers
+        .run({ op: 'read', format, file: documents.filePath(doc) }, doc.uid)
+        .catch(() => undefined);
+      const bundles = await editorBundles();
       return reply
         .type('text/html; charset=utf-8')
         .header(
@@ -65,11 +71,12 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
           "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; frame-ancestors 'self'",
         )
         .send(
-          editorPage(editorPages[format]!, (await editorBundles()).entries[editorPages[format]!], {
-            id: doc.id,
-            ticket: request.query.ticket!,
-            title: doc.title,
-          }),
+          editorPage(
+            editorPages[format]!,
+            bundles.entries,
+            { id: doc.id, ticket: request.query.ticket!, title: doc.title },
+            content,
+          ),
         );
     },
   );

@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CellValueType, type ICellData } from '@univerjs/core';
-import {
-  WorkbookChanges,
-  inputOf,
-  keepsAsText,
-  readsAsValue,
-} from '../../editorClient/workbookChanges.ts';
+import { keepsAsText, readsAsValue } from '../../editorClient/typedText.ts';
+import { WorkbookChanges, inputOf } from '../../editorClient/workbookChanges.ts';
 
 describe('what a save sends for a cell as the grid holds it', () => {
   const cases: Array<[string, ICellData | null, string]> = [
