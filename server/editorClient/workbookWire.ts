@@ -160,6 +160,8 @@ export interface WorkbookSnapshot {
  *   `count` lines from `at` on. Cells, merges and formulas that refer to them move with them.
  * - addSheet: a new empty sheet named `name` at tab position `at` (the end when absent).
  * - moveSheet: to tab position `to`, counted after it is taken out.
+ * - rowHeight/colWidth: `count` lines from `at` on get that height or width (pixels);
+ *   hideRows/showRows/hideCols/showCols hide or show them.
  */
 export type WorkbookChange =
   | { kind: 'cell'; sheet: string; row: number; col: number; input: string }
@@ -168,7 +170,11 @@ export type WorkbookChange =
   | { kind: 'addSheet'; sheet: string; name: string; at?: number }
   | { kind: 'renameSheet'; sheet: string; name: string }
   | { kind: 'deleteSheet'; sheet: string }
-  | { kind: 'moveSheet'; sheet: string; to: number };
+  | { kind: 'moveSheet'; sheet: string; to: number }
+  | { kind: 'rowHeight'; sheet: string; at: number; count: number; height: number }
+  | { kind: 'colWidth'; sheet: string; at: number; count: number; width: number }
+  | { kind: 'hideRows' | 'showRows'; sheet: string; at: number; count: number }
+  | { kind: 'hideCols' | 'showCols'; sheet: string; at: number; count: number };
 
 export interface WorkbookSave {
   /** The revision the changes were made on (from the load, or the last save's answer). */
@@ -197,6 +203,9 @@ export const maxChangesPerSave = 200_000;
 /** Characters a cell holds at most. */
 export const maxCellInput = 32_767;
 
+/** Pixels a row or column may be set to at most. */
+export const maxLineSize = 4_000;
+
 /** Characters a sheet name may not hold; names are 1 to 31 characters, unique ignoring case. */
 export const forbiddenSheetNameChars = /[:\\/?*[\]]/;
 
@@ -222,6 +231,12 @@ function whole(value: unknown, what: string, min: number, max: number): number {
   return value;
 }
 
+function size(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > maxLineSize)
+    fail(`${what}: pixels above 0 and at most ${maxLineSize}`, value);
+  return value;
+}
+
 function text(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string' || value.length > max)
     fail(`${what}: text of at most ${max}`, value);
@@ -234,6 +249,16 @@ function sheetName(value: unknown): string {
     fail('a sheet name without : \\ / ? * [ ] and not starting or ending with an apostrophe', name);
   return name;
 }
+
+const rowSpan = (json: Record<string, unknown>) => ({
+  at: whole(json.at, 'at', 0, maxRows - 1),
+  count: whole(json.count, 'count', 1, maxRows),
+});
+
+const colSpan = (json: Record<string, unknown>) => ({
+  at: whole(json.at, 'at', 0, maxCols - 1),
+  count: whole(json.count, 'count', 1, maxCols),
+});
 
 function change(json: unknown): WorkbookChange {
   if (!isRecord(json)) fail('a change object', json);
@@ -249,20 +274,18 @@ function change(json: unknown): WorkbookChange {
       };
     case 'insertRows':
     case 'deleteRows':
-      return {
-        kind: json.kind,
-        sheet,
-        at: whole(json.at, 'at', 0, maxRows - 1),
-        count: whole(json.count, 'count', 1, maxRows),
-      };
+    case 'hideRows':
+    case 'showRows':
+      return { kind: json.kind, sheet, ...rowSpan(json) };
     case 'insertCols':
     case 'deleteCols':
-      return {
-        kind: json.kind,
-        sheet,
-        at: whole(json.at, 'at', 0, maxCols - 1),
-        count: whole(json.count, 'count', 1, maxCols),
-      };
+    case 'hideCols':
+    case 'showCols':
+      return { kind: json.kind, sheet, ...colSpan(json) };
+    case 'rowHeight':
+      return { kind: 'rowHeight', sheet, ...rowSpan(json), height: size(json.height, 'height') };
+    case 'colWidth':
+      return { kind: 'colWidth', sheet, ...colSpan(json), width: size(json.width, 'width') };
     case 'addSheet':
       return {
         kind: 'addSheet',
@@ -278,7 +301,7 @@ function change(json: unknown): WorkbookChange {
       return { kind: 'moveSheet', sheet, to: whole(json.to, 'to', 0, 10_000) };
     default:
       return fail(
-        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet or moveSheet',
+        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet, moveSheet, rowHeight, colWidth, hideRows, showRows, hideCols or showCols',
         json.kind,
       );
   }

@@ -185,6 +185,18 @@ describe('editor pages and their load and save routes', () => {
         json({ ...base, changes: [{ kind: 'renameSheet', sheet, name: '1/2' }] }),
       ],
       ['an unknown sheet', cell({ sheet: '77' })],
+      ...[0, -5, 1e9, '40', Number.NaN].map((height): [string, string] => [
+        `a row height of ${String(height)}`,
+        json({ ...base, changes: [{ kind: 'rowHeight', sheet, at: 0, count: 1, height }] }),
+      ]),
+      [
+        'a column width without its columns',
+        json({ ...base, changes: [{ kind: 'colWidth', sheet, at: 0, width: 80 }] }),
+      ],
+      [
+        'hidden columns past XFD',
+        json({ ...base, changes: [{ kind: 'hideCols', sheet, at: 16384, count: 1 }] }),
+      ],
       [
         'input nested 100,000 deep',
         cell({ input: 0 }).replace('"input":0', `"input":${nest('"x"')}`),

@@ -362,6 +362,104 @@ describe('saving edits as a patch of the stored workbook', () => {
     assert.deepEqual(picture!.to, { ...old!.to, row: old!.to.row + 2, col: old!.to.col - 1 });
   });
 
+  for (const file of ['libreoffice-salary.xlsx', 'prefixed-salary.xlsx'])
+    test(`${file}: row heights, column widths and hidden lines are saved, the cells as they were`, async () => {
+      const before = corpusBytes(file);
+      const salary = sheetIdOf(before, '工资');
+      const part = readStructure(ZipPackage.read(before)).sheets.find(
+        (s) => s.name === '工资',
+      )!.part!;
+      const after = await patchedBytes(before, [
+        // Row 3 is written without a height of its own, row 5 hidden; rows 40 to 43 hold nothing.
+        { kind: 'rowHeight', sheet: salary, at: 2, count: 1, height: 40 },
+        { kind: 'rowHeight', sheet: salary, at: 39, count: 1, height: 30 },
+        { kind: 'hideRows', sheet: salary, at: 40, count: 3 },
+        { kind: 'showRows', sheet: salary, at: 4, count: 1 },
+        // B and C share one <col> run; D has its own; K to M have none.
+        { kind: 'colWidth', sheet: salary, at: 1, count: 1, width: 100 },
+        { kind: 'hideCols', sheet: salary, at: 3, count: 1 },
+        { kind: 'colWidth', sheet: salary, at: 10, count: 3, width: 50 },
+        { kind: 'rowHeight', sheet: salary, at: 42, count: 1, height: 25 },
+        { kind: 'showRows', sheet: salary, at: 41, count: 1 },
+      ]);
+      const a = ZipPackage.read(before);
+      const b = ZipPackage.read(after);
+      assert.deepEqual(
+        b.names().filter((n) => !Buffer.from(a.bytes(n)!).equals(Buffer.from(b.bytes(n)!))),
+        [part],
+      );
+      const cellTexts = (pkg: ZipPackage) => {
+        const index = new SheetIndex(pkg.text(part)!);
+        return index.rows.flatMap((row) =>
+          index.cellsOf(row).map((c) => index.xml.slice(c.start, c.end)),
+        );
+      };
+      assert.deepEqual(cellTexts(b), cellTexts(a));
+      const sheet = readWorkbookSnapshot(b, '').sheets.find((s) => s.name === '工资')!;
+      const old = readWorkbookSnapshot(a, '').sheets.find((s) => s.name === '工资')!;
+      const line = (lines: typeof sheet.rows, index: number) =>
+        lines.find((l) => l.index === index);
+      const cases: Array<[what: string, got: unknown, expected: unknown]> = [
+        ['row 3 resized', line(sheet.rows, 2)?.size, 40],
+        ['an empty row resized', line(sheet.rows, 39)?.size, 30],
+        [
+          'empty rows hidden',
+          [line(sheet.rows, 40)?.hidden, line(sheet.rows, 41)?.hidden],
+          [true, undefined],
+        ],
+        [
+          'a hidden row resized and shown',
+          line(sheet.rows, 42),
+          { index: 42, size: 25, hidden: true },
+        ],
+        ['a hidden row shown', line(sheet.rows, 4)?.hidden, undefined],
+        ['rows not named keep their sizes', line(sheet.rows, 0), line(old.rows, 0)],
+        ['column B resized', line(sheet.cols, 1)?.size, 100],
+        ['column C keeps the run it shared with B', line(sheet.cols, 2), line(old.cols, 2)],
+        [
+          'column D hidden with its width',
+          line(sheet.cols, 3),
+          { ...line(old.cols, 3), hidden: true },
+        ],
+        [
+          'columns without a run resized',
+          [10, 11, 12].map((c) => line(sheet.cols, c)?.size),
+          [50, 50, 50],
+        ],
+        ['column N untouched', line(sheet.cols, 13), undefined],
+      ];
+      for (const [what, got, expected] of cases) assert.deepEqual(got, expected, what);
+      // Another reader sees the same.
+      const shown = XLSX.read(after, { cellStyles: true }).Sheets['工资']!;
+      assert.equal(shown['!rows']?.[2]?.hpt, 30);
+      assert.equal(shown['!rows']?.[40]?.hidden, true);
+      assert.equal(shown['!rows']?.[4]?.hidden, undefined);
+      assert.equal(shown['!cols']?.[3]?.hidden, true);
+    });
+
+  test('sizes set before rows and columns are inserted or deleted stay with their lines', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const salary = sheetIdOf(before, '工资');
+    const after = await patchedBytes(before, [
+      { kind: 'rowHeight', sheet: salary, at: 2, count: 1, height: 40 },
+      { kind: 'rowHeight', sheet: salary, at: 6, count: 1, height: 44 },
+      { kind: 'colWidth', sheet: salary, at: 9, count: 1, width: 90 },
+      { kind: 'insertRows', sheet: salary, at: 0, count: 2 },
+      { kind: 'deleteRows', sheet: salary, at: 8, count: 1 },
+      { kind: 'deleteCols', sheet: salary, at: 0, count: 1 },
+      { kind: 'hideRows', sheet: salary, at: 0, count: 1 },
+    ]);
+    const sheet = readWorkbookSnapshot(ZipPackage.read(after), '').sheets.find(
+      (s) => s.name === '工资',
+    )!;
+    const line = (lines: typeof sheet.rows, index: number) => lines.find((l) => l.index === index);
+    assert.equal(line(sheet.rows, 4)?.size, 40, 'row 3 is row 5 after two rows went in above it');
+    assert.equal(line(sheet.rows, 8)?.size, undefined, 'row 7 went with the deleted row');
+    assert.equal(line(sheet.cols, 8)?.size, 90, 'column J is column I after column A went');
+    assert.equal(line(sheet.rows, 0)?.hidden, true, 'a line added by the save is hidden');
+    assert.equal(read(after).Sheets['工资']!.A4?.v, '姓名');
+  });
+
   test('parts written with a namespace prefix keep it, byte for byte outside the edit', async () => {
     const before = corpusBytes('prefixed-salary.xlsx');
     const rawText = (bytes: Uint8Array, part: string) =>

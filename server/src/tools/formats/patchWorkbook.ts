@@ -1,7 +1,8 @@
-import type { WorkbookChange } from '../../../editorClient/workbookWire.ts';
+import { maxCols, maxRows, type WorkbookChange } from '../../../editorClient/workbookWire.ts';
 import { cellName } from './cellAddress.ts';
 import type { EngineResult } from './formulaEngine.ts';
 import { computeAffectedFormulas, type EditedSheet } from './formulaResults.ts';
+import { editCols, editRows, type LineEdit } from './lineEdits.ts';
 import { PatchRefusal } from './PatchRefusal.ts';
 import { cellValue } from './readWorkbookSnapshot.ts';
 import { SheetIndex } from './SheetIndex.ts';
@@ -29,7 +30,7 @@ import {
   readStructure,
   type SheetEntry,
 } from './xlsxStructure.ts';
-import { firstElement } from './xmlScan.ts';
+import { attributes, firstElement } from './xmlScan.ts';
 import { encodeXml } from './xmlText.ts';
 import { ZipPackage } from './zipPackage.ts';
 
@@ -51,7 +52,13 @@ interface SheetState extends EditedSheet {
   entry: SheetEntry;
   /** What was typed, by "row:col" where it stands after the rows and columns moved so far. */
   typed: Map<string, PendingInput>;
+  /** Sizes and hidden flags set, by line, where it stands after the lines moved so far. */
+  rowEdits: Map<number, LineEdit>;
+  colEdits: Map<number, LineEdit>;
 }
+
+/** Rows or columns of one sheet a save may resize, hide or show. */
+const maxEditedLines = 100_000;
 
 const emptySheetXml =
   '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' +
@@ -66,7 +73,26 @@ const sheetState = (pkg: ZipPackage, entry: SheetEntry): SheetState => ({
   edits: new Map(),
   formulaTexts: new Map(),
   typed: new Map(),
+  rowEdits: new Map(),
+  colEdits: new Map(),
 });
+
+/** The lines' edits after a shift of their axis: deleted lines' edits go with them. */
+function shiftedEdits(edits: Map<number, LineEdit>, shift: LineShift): Map<number, LineEdit> {
+  const moved = new Map<number, LineEdit>();
+  for (const [line, edit] of edits) {
+    const to = shiftLine(line, shift);
+    if (to !== undefined) moved.set(to, edit);
+  }
+  return moved;
+}
+
+/** The default column width of a sheet part, in characters, as its `<sheetFormatPr>` gives it. */
+function defaultColumnChars(xml: string): number {
+  const format = firstElement(xml, 'sheetFormatPr');
+  const a = format ? attributes(format.attrs) : {};
+  return a.defaultColWidth ? Number(a.defaultColWidth) : Number(a.baseColWidth ?? 8) + 0.71;
+}
 
 const sameValue = (a: EngineResult, b: { v?: string | number | boolean; t?: string }) => {
   if (b.v === undefined) return false;
@@ -234,10 +260,36 @@ export async function patchWorkbook(
             moved.set(`${row}:${col}`, { ...typed, row, col });
         }
         state.typed = moved;
+        if (shift.axis === 'row') state.rowEdits = shiftedEdits(state.rowEdits, shift);
+        else state.colEdits = shiftedEdits(state.colEdits, shift);
         for (const other of states.values())
           for (const typed of other.typed.values())
             if (typed.input.startsWith('='))
               typed.input = `=${shiftFormula(typed.input.slice(1), other.entry.name, entry.name, shift)}`;
+        break;
+      }
+      case 'rowHeight':
+      case 'colWidth':
+      case 'hideRows':
+      case 'showRows':
+      case 'hideCols':
+      case 'showCols': {
+        const entry = entryOf(change.sheet);
+        if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
+        const state = stateOf(entry);
+        const rows = change.kind === 'rowHeight' || change.kind.endsWith('Rows');
+        const edits = rows ? state.rowEdits : state.colEdits;
+        const end = Math.min(change.at + change.count, rows ? maxRows : maxCols);
+        if (edits.size + (end - change.at) > maxEditedLines)
+          throw new PatchRefusal(`more than ${maxEditedLines} lines of a sheet resized or hidden`);
+        const edit: LineEdit =
+          change.kind === 'rowHeight'
+            ? { size: change.height }
+            : change.kind === 'colWidth'
+              ? { size: change.width }
+              : { hidden: change.kind.startsWith('hide') };
+        for (let line = change.at; line < end; line++)
+          edits.set(line, { ...edits.get(line), ...edit });
         break;
       }
       case 'addSheet': {
@@ -334,6 +386,13 @@ export async function patchWorkbook(
     }
     // Defined names always name their sheet; the first sheet stands in for the formula's own.
     mapDefinedNames(pkg, structure.workbookPart, (ref) => moveFormula(ref, structure.sheets[0]!));
+  }
+  for (const state of all) {
+    if (state.rowEdits.size === 0 && state.colEdits.size === 0) continue;
+    let xml = state.rowEdits.size > 0 ? editRows(state.index, state.rowEdits) : state.index.xml;
+    if (state.colEdits.size > 0) xml = editCols(xml, state.colEdits, defaultColumnChars(xml));
+    state.index = new SheetIndex(xml);
+    pkg.set(state.entry.part!, xml);
   }
   for (const state of all) {
     state.name = state.entry.name;
