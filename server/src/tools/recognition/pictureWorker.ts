@@ -15,7 +15,9 @@ port.on('message', async (bytes: Uint8Array) => {
     const prepared = await preparePicture(bytes);
     port.postMessage(
       { ok: true, prepared },
-      prepared.cells.flatMap((cell) => cell.lines.map((png) => png.buffer as ArrayBuffer)),
+      prepared.cells.flatMap((cell) =>
+        [...cell.lines, ...cell.smaller.flat()].map((png) => png.buffer as ArrayBuffer),
+      ),
     );
   } catch (error) {
     port.postMessage({

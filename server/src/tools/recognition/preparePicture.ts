@@ -17,6 +17,11 @@ export interface CellPicture {
   row: number;
   col: number;
   lines: Uint8Array[];
+  /**
+   * Each line smaller (3/4, then 1/2) inside a white border, read in turn where the OCR finds
+   * nothing in the line: it at times finds no line in large bold print.
+   */
+  smaller: Uint8Array[][];
 }
 
 /** A picture made ready for OCR: the table's shape, and each cell that holds ink. */
@@ -215,7 +220,7 @@ function linePicture(
   cell: CellBox,
   [top, bottom]: [number, number],
   scale: number,
-): Uint8Array {
+): [Uint8Array, Uint8Array[]] {
   const margin = Math.max(3, layout.textHeight * 0.35);
   const x0 = cell.x0 - margin;
   const y0 = top - margin;
@@ -260,7 +265,17 @@ function linePicture(
   }
   const canvas = createCanvas(width, height);
   canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
-  return canvas.toBuffer('image/png');
+  const border = Math.round(height * 0.15);
+  const smaller = [0.75, 0.5].map((by) => {
+    const [w, h] = [Math.max(4, Math.round(width * by)), Math.max(4, Math.round(height * by))];
+    const framed = createCanvas(w + 2 * border, h + 2 * border);
+    const ctx = framed.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, framed.width, framed.height);
+    ctx.drawImage(canvas, border, border, w, h);
+    return framed.toBuffer('image/png');
+  });
+  return [canvas.toBuffer('image/png'), smaller];
 }
 
 /**
@@ -313,11 +328,17 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
   return {
     rows: layout.rows,
     cols: layout.cols,
-    cells: layout.cells.map((cell) => ({
-      row: cell.row,
-      col: cell.col,
-      lines: cell.lines.map((line) => linePicture(paper, sourceOf, layout, cell, line, scale)),
-    })),
+    cells: layout.cells.map((cell) => {
+      const pictures = cell.lines.map((line) =>
+        linePicture(paper, sourceOf, layout, cell, line, scale),
+      );
+      return {
+        row: cell.row,
+        col: cell.col,
+        lines: pictures.map(([line]) => line),
+        smaller: pictures.map(([, smaller]) => smaller),
+      };
+    }),
     skewDegrees,
   };
 }

@@ -1,6 +1,7 @@
 import { cellText } from './cellText.ts';
 import type { JobOwner } from '../../workers/JobScheduler.ts';
 import type { OcrLanguage, OcrPool } from './OcrPool.ts';
+import type { CellPicture } from './preparePicture.ts';
 import type { RecognizedCell, RecognizedTable } from './RecognizedTable.ts';
 
 const hasCjk = /[\u3400-\u9fff]/;
@@ -9,7 +10,7 @@ const numeric = /^[-+]?[\d.,:%/-]*\d[\d.,:%/-]*$/;
 
 /** A cell's readings: in Chinese, and in English where that was needed. */
 interface Readings {
-  lines: Uint8Array[];
+  picture: CellPicture;
   zh: RecognizedCell;
   en?: RecognizedCell;
   chosen: RecognizedCell;
@@ -21,10 +22,19 @@ interface Readings {
  */
 async function read(
   pool: OcrPool,
-  lines: Uint8Array[],
+  picture: CellPicture,
   language: OcrLanguage,
 ): Promise<RecognizedCell> {
-  const read = await Promise.all(lines.map((png) => pool.readLine(png, language)));
+  const read = await Promise.all(
+    picture.lines.map(async (png, i) => {
+      let line = await pool.readLine(png, language);
+      for (const smaller of picture.smaller[i]!) {
+        if (line.text.trim() !== '') break;
+        line = await pool.readLine(smaller, language);
+      }
+      return line;
+    }),
+  );
   return {
     text: cellText(read.map((line) => line.text.trim()).join(' ')),
     confidence: Math.min(...read.map((line) => line.confidence)),
@@ -35,16 +45,16 @@ async function read(
  * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text:
  * the English model reads digits, decimal points and thousands separators better.
  */
-async function readCell(pool: OcrPool, lines: Uint8Array[]): Promise<Readings> {
-  const zh = await read(pool, lines, 'chi_sim');
-  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { lines, zh, chosen: zh };
-  const en = await read(pool, lines, 'eng');
+async function readCell(pool: OcrPool, picture: CellPicture): Promise<Readings> {
+  const zh = await read(pool, picture, 'chi_sim');
+  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { picture, zh, chosen: zh };
+  const en = await read(pool, picture, 'eng');
   let chosen = zh;
   if (latin.test(en.text)) {
     if (hasCjk.test(zh.text)) chosen = en.confidence > zh.confidence + 10 ? en : zh;
     else chosen = en.confidence >= zh.confidence - 5 ? en : zh;
   }
-  return { lines, zh, en, chosen };
+  return { picture, zh, en, chosen };
 }
 
 /**
@@ -61,7 +71,7 @@ async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
       // The column's heading is Chinese, read surely; a lone character may be a misread digit.
       const sureChinese = hasCjk.test(r.chosen.text) && r.chosen.confidence >= 40;
       if (sureChinese && [...r.chosen.text].length > 1) continue;
-      r.en ??= await read(pool, r.lines, 'eng');
+      r.en ??= await read(pool, r.picture, 'eng');
       if (numeric.test(r.en.text) && (!sureChinese || r.en.confidence >= 60)) r.chosen = r.en;
     }
   } else if (share(hasCjk) >= 0.6) {
@@ -78,7 +88,7 @@ export async function recognizeTable(
 ): Promise<RecognizedTable> {
   const prepared = await pool.prepare(picture, owner);
   const readings = await Promise.all(
-    prepared.cells.map(async (cell) => ({ ...cell, ...(await readCell(pool, cell.lines)) })),
+    prepared.cells.map(async (cell) => ({ ...cell, ...(await readCell(pool, cell)) })),
   );
   await Promise.all(
     Array.from({ length: prepared.cols }, (_, c) =>
