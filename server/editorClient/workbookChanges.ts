@@ -17,6 +17,19 @@ export interface GridState {
 
 type Matrix = Record<string, Record<string, Nullable<ICellData>> | undefined>;
 
+type LineSpanKind =
+  | 'insertRows'
+  | 'deleteRows'
+  | 'insertCols'
+  | 'deleteCols'
+  | 'hideRows'
+  | 'showRows'
+  | 'hideCols'
+  | 'showCols';
+
+/** A size for every line of the ranges, or one for each line by its index. */
+type LineSizes = number | Record<string, Nullable<number>> | undefined;
+
 const valueKeys = ['v', 'f', 'p', 'si', 't'] as const;
 
 /** True for a cell record that sets a value (not only a style); null clears the cell. */
@@ -118,17 +131,71 @@ export class WorkbookChanges {
       case 'sheet.mutation.set-worksheet-order':
         this.changes.push({ kind: 'moveSheet', sheet, to: Number(params.toOrder) });
         break;
+      case 'sheet.mutation.set-worksheet-row-height':
+        this.sizes('row', sheet, params.ranges as IRange[], params.rowHeight as LineSizes);
+        break;
+      case 'sheet.mutation.set-worksheet-col-width':
+        this.sizes('col', sheet, params.ranges as IRange[], params.colWidth as LineSizes);
+        break;
+      case 'sheet.mutation.set-row-hidden':
+      case 'sheet.mutation.set-row-visible':
+        for (const r of (params.ranges as IRange[] | undefined) ?? [])
+          this.lines(
+            info.id.endsWith('hidden') ? 'hideRows' : 'showRows',
+            sheet,
+            r.startRow,
+            r.endRow,
+          );
+        break;
+      case 'sheet.mutation.set-col-hidden':
+      case 'sheet.mutation.set-col-visible':
+        for (const r of (params.ranges as IRange[] | undefined) ?? [])
+          this.lines(
+            info.id.endsWith('hidden') ? 'hideCols' : 'showCols',
+            sheet,
+            r.startColumn,
+            r.endColumn,
+          );
+        break;
     }
     return this.changes.length > before;
   }
 
-  private lines(
-    kind: 'insertRows' | 'deleteRows' | 'insertCols' | 'deleteCols',
-    sheet: string,
-    first: number,
-    last: number,
-  ): void {
+  private lines(kind: LineSpanKind, sheet: string, first: number, last: number): void {
     this.changes.push({ kind, sheet, at: first, count: last - first + 1 });
+  }
+
+  /** Heights or widths set on lines: runs of neighbouring lines set to one size are one change. */
+  private sizes(
+    axis: 'row' | 'col',
+    sheet: string,
+    ranges: IRange[] | undefined,
+    sizes: LineSizes,
+  ) {
+    const push = (at: number, count: number, size: number) =>
+      this.changes.push(
+        axis === 'row'
+          ? { kind: 'rowHeight', sheet, at, count, height: size }
+          : { kind: 'colWidth', sheet, at, count, width: size },
+      );
+    for (const range of ranges ?? []) {
+      const first = axis === 'row' ? range.startRow : range.startColumn;
+      const last = axis === 'row' ? range.endRow : range.endColumn;
+      if (typeof sizes === 'number') {
+        push(first, last - first + 1, sizes);
+        continue;
+      }
+      let run: { at: number; count: number; size: number } | undefined;
+      for (let line = first; line <= last; line++) {
+        const size = sizes?.[line];
+        if (run && size === run.size) run.count++;
+        else {
+          if (run) push(run.at, run.count, run.size);
+          run = typeof size === 'number' ? { at: line, count: 1, size } : undefined;
+        }
+      }
+      if (run) push(run.at, run.count, run.size);
+    }
   }
 
   private cells(sheet: string, matrix: Matrix | undefined, all = false): void {

@@ -129,9 +129,57 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
     ]);
   });
 
+  test('row heights, column widths and hidden lines become changes, neighbours of one size as one', () => {
+    const changes = new WorkbookChanges(grid({}));
+    const rows = (startRow: number, endRow: number) => ({
+      startRow,
+      endRow,
+      startColumn: 0,
+      endColumn: 0,
+    });
+    const cols = (startColumn: number, endColumn: number) => ({
+      startRow: 0,
+      endRow: 0,
+      startColumn,
+      endColumn,
+    });
+    const mutations = [
+      // A drag of the resize handle over two selected rows; its undo gives each row its own height.
+      [
+        'sheet.mutation.set-worksheet-row-height',
+        { subUnitId: '1', ranges: [rows(2, 3)], rowHeight: 40 },
+      ],
+      [
+        'sheet.mutation.set-worksheet-row-height',
+        { subUnitId: '1', ranges: [rows(2, 5)], rowHeight: { 2: 19, 3: 19, 4: null, 5: 30 } },
+      ],
+      [
+        'sheet.mutation.set-worksheet-col-width',
+        { subUnitId: '1', ranges: [cols(1, 1), cols(4, 6)], colWidth: 120 },
+      ],
+      ['sheet.mutation.set-row-hidden', { subUnitId: '1', ranges: [rows(7, 9)] }],
+      ['sheet.mutation.set-row-visible', { subUnitId: '1', ranges: [rows(8, 8)] }],
+      ['sheet.mutation.set-col-hidden', { subUnitId: '1', ranges: [cols(3, 3)] }],
+      ['sheet.mutation.set-col-visible', { subUnitId: '1', ranges: [cols(3, 3)] }],
+    ] as const;
+    for (const [id, params] of mutations) assert.equal(changes.record({ id, params }), true, id);
+    assert.deepEqual(changes.take(), [
+      { kind: 'rowHeight', sheet: '1', at: 2, count: 2, height: 40 },
+      { kind: 'rowHeight', sheet: '1', at: 2, count: 2, height: 19 },
+      { kind: 'rowHeight', sheet: '1', at: 5, count: 1, height: 30 },
+      { kind: 'colWidth', sheet: '1', at: 1, count: 1, width: 120 },
+      { kind: 'colWidth', sheet: '1', at: 4, count: 3, width: 120 },
+      { kind: 'hideRows', sheet: '1', at: 7, count: 3 },
+      { kind: 'showRows', sheet: '1', at: 8, count: 1 },
+      { kind: 'hideCols', sheet: '1', at: 3, count: 1 },
+      { kind: 'showCols', sheet: '1', at: 3, count: 1 },
+    ]);
+  });
+
   test('mutations that change nothing a file holds are left out', () => {
     const changes = new WorkbookChanges(grid({}));
-    for (const id of ['sheet.mutation.set-worksheet-col-width', 'sheet.mutation.set-frozen'])
+    // Heights the grid works out for wrapped text are its own; a file keeps heights set by hand.
+    for (const id of ['sheet.mutation.set-worksheet-row-auto-height', 'sheet.mutation.set-frozen'])
       assert.equal(changes.record({ id, params: { subUnitId: '1' } }), false);
   });
 });
