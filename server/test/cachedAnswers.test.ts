@@ -175,3 +175,58 @@ describe('the catalogue', () => {
     }
   });
 });
+
+describe('the public lists', () => {
+  const lists: Array<{
+    name: string;
+    method: 'GET' | 'POST';
+    url: string;
+    body?: Record<string, string>;
+    setup?: () => unknown;
+    change: () => unknown;
+  }> = [
+    {
+      name: 'categories',
+      method: 'GET',
+      url: '/api/index/getAListOfCategories',
+      setup: () => other.prepare("UPDATE categories SET icon = '/media/c1.png' WHERE id = 1").run(),
+      change: () => other.prepare("UPDATE categories SET title = '改名的分类' WHERE id = 1").run(),
+    },
+    {
+      name: 'tutorials',
+      method: 'GET',
+      url: '/api/video/getVideoTutorials',
+      change: () => other.prepare("UPDATE tutorials SET title = '改名的教程' WHERE sort = 0").run(),
+    },
+    {
+      name: 'search',
+      method: 'POST',
+      url: '/api/index/searchTemplate',
+      body: { pic: '模板' },
+      change: () =>
+        other.prepare("UPDATE templates SET title = '模板改名' WHERE title = '批量模板1'").run(),
+    },
+  ];
+  for (const list of lists) {
+    test(`${list.name}: each host gets its own addresses, and a write elsewhere shows at once`, async () => {
+      const fetch = async (host: string) =>
+        (
+          await server.app.inject({
+            method: list.method,
+            url: list.url,
+            headers: { host },
+            ...(list.body ? { payload: list.body } : {}),
+          })
+        ).body;
+      list.setup?.();
+      const [first, second] = [await fetch('a.example'), await fetch('b.example')];
+      assert.ok(first.includes('http://a.example/') && !first.includes('b.example'), first);
+      assert.ok(second.includes('http://b.example/') && !second.includes('a.example'), second);
+      assert.equal(await fetch('a.example'), first);
+      list.change();
+      const changed = await fetch('a.example');
+      assert.notEqual(changed, first);
+      assert.ok(changed.includes('改名'), changed);
+    });
+  }
+});

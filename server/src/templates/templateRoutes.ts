@@ -37,6 +37,8 @@ const randomFeedSize = 10;
 const maxKeywordLength = 50;
 /** Keywords whose serialised answer is kept. */
 const cachedSearches = 500;
+/** Public origins whose serialised category list is kept. */
+const cachedOrigins = 16;
 
 const pageNumber = (value: string, max: number) => {
   const n = /^\d{1,6}$/.test(value) ? Number(value) : NaN;
@@ -51,12 +53,20 @@ const templateList = answerOf(Type.Array(TemplateModelSchema));
 export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
   const { templates, pages, origin } = deps;
   const searches = new AnswerCache(cachedSearches);
+  const categoryLists = new AnswerCache(cachedOrigins);
 
   app.get(
     '/api/index/getAListOfCategories',
     { schema: { response: answerOf(Type.Array(TemplateClassModelSchema)) } },
-    async (request) =>
-      ok(templates.categories().map((row) => templateClassModelFromRow(row, origin(request)))),
+    async (request, reply) => {
+      const base = origin(request);
+      const list = categoryLists.get(base, templates.version(), () =>
+        reply.serialize(
+          ok(templates.categories().map((row) => templateClassModelFromRow(row, base))),
+        ),
+      );
+      return sendSerialised(reply, list);
+    },
   );
 
   app.get<{ Params: { id: string; page: string; size: string } }>(

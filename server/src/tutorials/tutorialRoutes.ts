@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { Db } from '../database.ts';
+import { DatabaseChanges } from '../databaseChanges.ts';
 import type { App } from '../http/App.ts';
+import { AnswerCache } from '../http/AnswerCache.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { ok } from '../http/envelope.ts';
 import { absoluteUrl } from '../http/publicOrigin.ts';
+import { sendSerialised } from '../http/sendSerialised.ts';
 
 interface TutorialRow {
   tutorials_id: number;
@@ -24,13 +27,17 @@ export const VideoModelSchema = Type.Object({
 });
 export type VideoModel = Static<typeof VideoModelSchema>;
 
+/** Public origins whose serialised list is kept. */
+const cachedOrigins = 16;
+
 export function registerTutorialRoutes(
   app: App,
   deps: { db: Db; origin: (request: FastifyRequest) => string },
 ): void {
   const answer = answerOf(Type.Array(VideoModelSchema));
-  app.get('/api/video/getVideoTutorials', { schema: { response: answer } }, async (request) => {
-    const origin = deps.origin(request);
+  const changes = new DatabaseChanges(deps.db);
+  const lists = new AnswerCache(cachedOrigins);
+  const list = (origin: string) => {
     const rows = deps.db
       .prepare(
         'SELECT tutorials_id, title, description, icon, video FROM tutorials ORDER BY sort, tutorials_id',
@@ -45,5 +52,16 @@ export function registerTutorialRoutes(
         video: absoluteUrl(origin, row.video),
       })),
     );
-  });
+  };
+  app.get(
+    '/api/video/getVideoTutorials',
+    { schema: { response: answer } },
+    async (request, reply) => {
+      const origin = deps.origin(request);
+      const body = lists.get(origin, changes.count('tutorials'), () =>
+        reply.serialize(list(origin)),
+      );
+      return sendSerialised(reply, body);
+    },
+  );
 }
