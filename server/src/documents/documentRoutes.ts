@@ -27,8 +27,8 @@ export interface DocumentDeps {
   changes: DatabaseChanges;
 }
 
-/** Users whose serialised document list is kept. */
-const cachedLists = 1000;
+/** The serialised document lists kept: the most recent users', within a memory budget. */
+const cachedLists = { answers: 1000, bytes: 32 * 1024 * 1024 };
 
 type IdParams = { Params: { id: string } };
 

@@ -35,10 +35,10 @@ const maxPageSize = 10000;
 const maxSearchResults = 100;
 const randomFeedSize = 10;
 const maxKeywordLength = 50;
-/** Keywords whose serialised answer is kept. */
-const cachedSearches = 500;
-/** Public origins whose serialised category list is kept. */
-const cachedOrigins = 16;
+/** The serialised answers kept of the most recent keywords. */
+const cachedSearches = { answers: 500, bytes: 16 * 1024 * 1024 };
+/** The serialised category lists kept, one per public origin. */
+const cachedOrigins = { answers: 16, bytes: 1024 * 1024 };
 
 const pageNumber = (value: string, max: number) => {
   const n = /^\d{1,6}$/.test(value) ? Number(value) : NaN;

@@ -27,8 +27,8 @@ export const VideoModelSchema = Type.Object({
 });
 export type VideoModel = Static<typeof VideoModelSchema>;
 
-/** Public origins whose serialised list is kept. */
-const cachedOrigins = 16;
+/** The serialised lists kept, one per public origin. */
+const cachedOrigins = { answers: 16, bytes: 1024 * 1024 };
 
 export function registerTutorialRoutes(
   app: App,
