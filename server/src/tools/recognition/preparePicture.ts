@@ -18,10 +18,10 @@ export interface CellPicture {
   col: number;
   lines: Uint8Array[];
   /**
-   * Each line smaller (3/4, then 1/2) inside a white border, read in turn where the OCR finds
-   * nothing in the line: it at times finds no line in large bold print.
+   * Each line again, lighter, then also smaller, inside a white border: read in turn where the
+   * OCR finds nothing in the line (as it at times does in heavy bold print).
    */
-  smaller: Uint8Array[][];
+  again: Uint8Array[][];
 }
 
 /** A picture made ready for OCR: the table's shape, and each cell that holds ink. */
@@ -265,17 +265,22 @@ function linePicture(
   }
   const canvas = createCanvas(width, height);
   canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
+  // Lighter: the paper cleaner and heavy strokes thinner.
+  for (let i = 0; i < rgba.length; i += 4)
+    rgba[i] = rgba[i + 1] = rgba[i + 2] = (rgba[i]! * 255) / 200;
+  const lighter = createCanvas(width, height);
+  lighter.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
   const border = Math.round(height * 0.15);
-  const smaller = [0.75, 0.5].map((by) => {
+  const again = [1, 0.75].map((by) => {
     const [w, h] = [Math.max(4, Math.round(width * by)), Math.max(4, Math.round(height * by))];
     const framed = createCanvas(w + 2 * border, h + 2 * border);
     const ctx = framed.getContext('2d');
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, framed.width, framed.height);
-    ctx.drawImage(canvas, border, border, w, h);
+    ctx.drawImage(lighter, border, border, w, h);
     return framed.toBuffer('image/png');
   });
-  return [canvas.toBuffer('image/png'), smaller];
+  return [canvas.toBuffer('image/png'), again];
 }
 
 /**
@@ -336,7 +341,7 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
         row: cell.row,
         col: cell.col,
         lines: pictures.map(([line]) => line),
-        smaller: pictures.map(([, smaller]) => smaller),
+        again: pictures.map(([, again]) => again),
       };
     }),
     skewDegrees,

@@ -28,9 +28,9 @@ async function read(
   const read = await Promise.all(
     picture.lines.map(async (png, i) => {
       let line = await pool.readLine(png, language);
-      for (const smaller of picture.smaller[i]!) {
+      for (const again of picture.again[i]!) {
         if (line.text.trim() !== '') break;
-        line = await pool.readLine(smaller, language);
+        line = await pool.readLine(again, language);
       }
       return line;
     }),

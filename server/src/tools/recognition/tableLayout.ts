@@ -118,6 +118,9 @@ export interface Rule {
   to: number;
   slope: number;
   mid: number;
+  /** Where along its length the rule's ink begins and ends. */
+  start: number;
+  end: number;
 }
 
 /** Where a rule lies at `along`: its first and last position there. */
@@ -147,26 +150,30 @@ function rulings(
   const inkAt = horizontal
     ? (a: number, i: number) => i >= 0 && i < height && ink[i * width + a] === 1
     : (a: number, i: number) => i >= 0 && i < width && ink[a * width + i] === 1;
+  /** The long runs of ink along line i at a slope: their total length, first and last position. */
+  const longRuns = (i: number, slope: number) => {
+    let [total, run, gap, start, end] = [0, 0, 0, Infinity, -Infinity];
+    for (let a = from; a <= to + 5; a++) {
+      const at = Math.round(i + slope * (a - mid));
+      const on = a <= to && (inkAt(a, at) || inkAt(a, at - 1) || inkAt(a, at + 1));
+      if (on) {
+        run += gap + 1;
+        gap = 0;
+      } else if (run > 0 && ++gap > 4) {
+        if (run >= minRun) {
+          total += run;
+          start = Math.min(start, a - gap - run + 1);
+          end = Math.max(end, a - gap);
+        }
+        run = 0;
+        gap = 0;
+      }
+    }
+    return { total, start, end };
+  };
   const bySlope = slopes.map((slope) => {
     const covered = new Float32Array(length);
-    for (let i = 0; i < length; i++) {
-      let total = 0;
-      let run = 0;
-      let gap = 0;
-      for (let a = from; a <= to + 5; a++) {
-        const at = Math.round(i + slope * (a - mid));
-        const on = a <= to && (inkAt(a, at) || inkAt(a, at - 1) || inkAt(a, at + 1));
-        if (on) {
-          run += gap + 1;
-          gap = 0;
-        } else if (run > 0 && ++gap > 4) {
-          if (run >= minRun) total += run;
-          run = 0;
-          gap = 0;
-        }
-      }
-      covered[i] = total / span;
-    }
+    for (let i = 0; i < length; i++) covered[i] = longRuns(i, slope).total / span;
     return covered;
   });
   const best = (i: number) => {
@@ -185,7 +192,10 @@ function rulings(
     let last = centre;
     while (first > a && covered[first - 1]! >= share) first--;
     while (last < b && covered[last + 1]! >= share) last++;
-    if (last - first + 1 <= thickest) rules.push({ from: first, to: last, slope: slopes[k]!, mid });
+    if (last - first + 1 <= thickest) {
+      const { start, end } = longRuns(centre, slopes[k]!);
+      rules.push({ from: first, to: last, slope: slopes[k]!, mid, start, end });
+    }
   }
   return rules;
 }
@@ -193,6 +203,28 @@ function rulings(
 interface Line {
   y0: number;
   y1: number;
+}
+
+/**
+ * The median height of a line of text, measured in narrow upright strips of the table: a row
+ * whose cells wrap onto two lines counts two lines where its strips show them, not one tall one.
+ */
+function lineHeight(text: Uint8Array, width: number, box: Rect, rough: number): number {
+  const strips = 12;
+  const stripWidth = Math.ceil((box.x1 - box.x0 + 1) / strips);
+  const heights: number[] = [];
+  for (let x0 = box.x0; x0 <= box.x1; x0 += stripWidth) {
+    const x1 = Math.min(box.x1, x0 + stripWidth - 1);
+    const inked = (y: number) => {
+      for (let x = x0; x <= x1; x++) if (text[y * width + x]) return true;
+      return false;
+    };
+    for (const [a, b] of runs(box.y1 - box.y0 + 1, (i) => inked(box.y0 + i)))
+      if (b - a + 1 >= Math.max(3, rough * 0.3)) heights.push(b - a + 1);
+  }
+  // A character with a gap across it (二, 三) counts as two short lines in its strip: those are
+  // few against the whole lines, which hold the median.
+  return heights.length > 0 ? median(heights) : rough;
 }
 
 /**
@@ -241,7 +273,10 @@ export function tableLayout(mask: Mask): TableLayout | null {
     else out.push({ ...l });
     return out;
   }, []);
-  const textHeight = Math.max(4, median(lines.map((l) => l.y1 - l.y0 + 1)));
+  // Rows of wrapped cells can make most of the table's lines double: the strips tell.
+  const byLines = median(lines.map((l) => l.y1 - l.y0 + 1));
+  const byStrips = lineHeight(text, width, box, rough);
+  const textHeight = Math.max(4, byLines > byStrips * 1.5 ? byStrips : byLines);
   // Specks: a "line" much lower than text with hardly any ink.
   lines = lines.filter((l) => l.y1 - l.y0 + 1 >= textHeight * 0.3);
 
@@ -297,40 +332,82 @@ export function tableLayout(mask: Mask): TableLayout | null {
         else out.push([...l]);
         return out;
       }, [])
-      .filter(([a, b]) => b - a + 1 >= textHeight * 0.4);
+      .filter(([a, b]) => b - a + 1 >= textHeight * 0.4)
+      .flatMap((l) => splitTouching(cell, l));
     return found.length >= 2 ? found : [[cell.y0, cell.y1]];
+  };
+  /** Lines of a wrapped cell that touch (soft focus, close leading): cut where the ink is thinnest. */
+  const splitTouching = (cell: Rect, [a, b]: [number, number]): Array<[number, number]> => {
+    if (b - a + 1 <= textHeight * 1.6) return [[a, b]];
+    const inkOf = (y: number) => {
+      let n = 0;
+      for (let x = cell.x0; x <= cell.x1; x++) n += text[y * width + x]!;
+      return n;
+    };
+    let [cut, least, sum] = [-1, Infinity, 0];
+    for (let y = a; y <= b; y++) sum += inkOf(y);
+    for (let y = a + Math.round(textHeight * 0.6); y <= b - Math.round(textHeight * 0.6); y++)
+      if (inkOf(y) < least) [cut, least] = [y, inkOf(y)];
+    if (cut < 0 || least > (sum / (b - a + 1)) * 0.3) return [[a, b]];
+    return [...splitTouching(cell, [a, cut - 1]), ...splitTouching(cell, [cut + 1, b])];
+  };
+
+  // Each row's pieces of ink (words), and stretches of them: a gap wider than a space between
+  // words separates two cells.
+  const merged = (parts: Array<[number, number]>, gap: number) =>
+    parts.reduce<Array<[number, number]>>((out, s) => {
+      const last = out[out.length - 1];
+      if (last && s[0] - last[1] <= gap) last[1] = s[1];
+      else out.push([...s]);
+      return out;
+    }, []);
+  const piecesOf = (row: Line) => {
+    const colInk = (x: number) => {
+      for (let y = row.y0; y <= row.y1; y++) if (text[y * width + x]) return true;
+      return false;
+    };
+    const found = runs(box.x1 - box.x0 + 1, (i) => colInk(box.x0 + i)).map(
+      ([a, b]) => [box.x0 + a, box.x0 + b] as [number, number],
+    );
+    return merged(found, textHeight * 0.35);
+  };
+  const columnIn = (columns: Array<[number, number]>, x: number) => {
+    let best = 0;
+    let distance = Infinity;
+    columns.forEach(([a, b], c) => {
+      const d = x < a ? a - x : x > b ? x - b : 0;
+      if (d < distance) {
+        distance = d;
+        best = c;
+      }
+    });
+    return best;
   };
 
   let columns: Array<[number, number]>;
   if (ruledColumns) {
     const edges = [box.x0 - 1, ...vPositions, box.x1 + 1];
     columns = edges.slice(1).map((e, i) => [Math.ceil(edges[i]!), Math.floor(e)]);
-    rows.forEach((row, r) =>
+    // Lines above or below the column rules (a title, a note) are not cut by them: each stretch
+    // of words is one cell, in the column where it starts.
+    const ruledFrom = median(ruleCols.map((r) => r.start)) + textHeight * 0.3;
+    const ruledTo = median(ruleCols.map((r) => r.end)) - textHeight * 0.3;
+    rows.forEach((row, r) => {
+      if (row.y1 < ruledFrom || row.y0 > ruledTo) {
+        for (const [a, b] of merged(piecesOf(row), textHeight * 0.7)) {
+          const found = inkBox(a, b, row.y0, row.y1);
+          if (found)
+            cells.push({ row: r, col: columnIn(columns, a), ...found, lines: linesIn(found) });
+        }
+        return;
+      }
       columns.forEach(([a, b], c) => {
         const found = inkBox(a, b, row.y0, row.y1);
         if (found) cells.push({ row: r, col: c, ...found, lines: linesIn(found) });
-      }),
-    );
-  } else {
-    // Each row's pieces of ink (words), and stretches of them: a gap wider than a space between
-    // words separates two cells.
-    const merged = (parts: Array<[number, number]>, gap: number) =>
-      parts.reduce<Array<[number, number]>>((out, s) => {
-        const last = out[out.length - 1];
-        if (last && s[0] - last[1] <= gap) last[1] = s[1];
-        else out.push([...s]);
-        return out;
-      }, []);
-    const pieces = rows.map((row) => {
-      const colInk = (x: number) => {
-        for (let y = row.y0; y <= row.y1; y++) if (text[y * width + x]) return true;
-        return false;
-      };
-      const found = runs(box.x1 - box.x0 + 1, (i) => colInk(box.x0 + i)).map(
-        ([a, b]) => [box.x0 + a, box.x0 + b] as [number, number],
-      );
-      return merged(found, textHeight * 0.35);
+      });
     });
+  } else {
+    const pieces = rows.map(piecesOf);
     const stretches = pieces.map((row) => merged(row, textHeight * 0.7));
     const coverage = new Int32Array(width);
     for (const row of stretches)
@@ -340,18 +417,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
       runs(width, (x) => coverage[x]! > few),
       textHeight * 0.5,
     );
-    const columnOf = (x: number) => {
-      let best = 0;
-      let distance = Infinity;
-      columns.forEach(([a, b], c) => {
-        const d = x < a ? a - x : x > b ? x - b : 0;
-        if (d < distance) {
-          distance = d;
-          best = c;
-        }
-      });
-      return best;
-    };
+    const columnOf = (x: number) => columnIn(columns, x);
     const spanned = ([a, b]: [number, number]) =>
       columns.filter(([c0, c1]) => Math.min(b, c1) - Math.max(a, c0) > textHeight * 0.3).length;
     stretches.forEach((row, r) => {
