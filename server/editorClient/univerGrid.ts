@@ -51,6 +51,12 @@ export interface UniverGrid {
   onSelection(listener: () => void): void;
 }
 
+/**
+ * Rows and columns dragged by their headers to another place: a save has no way to say so, so
+ * the grid keeps them where they are rather than show a move that would not be kept.
+ */
+const unsavedCommands = new Set(['sheet.command.move-rows', 'sheet.command.move-cols']);
+
 /** After the frame being drawn and the one after it. */
 const nextFrames = () =>
   new Promise<void>((resolve) =>
@@ -87,8 +93,12 @@ export function createUniverGrid(container: HTMLElement, data: IWorkbookData): U
   const instances = injector.get(IUniverInstanceService);
   const workbook = () => instances.getUnit<Workbook>(data.id, UniverInstanceType.UNIVER_SHEET)!;
   const formulas = injector.get(FormulaDataModel);
+  const api = FUniver.newAPI(univer);
+  api.addEvent(api.Event.BeforeCommandExecute, (event) => {
+    if (unsavedCommands.has(event.id)) event.cancel = true;
+  });
   return {
-    api: FUniver.newAPI(univer),
+    api,
     workbook,
     rendered: injector.get(LifecycleService).onStage(LifecycleStages.Rendered).then(nextFrames),
     state: {

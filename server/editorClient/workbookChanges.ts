@@ -1,5 +1,5 @@
 import { CellValueType, type ICellData, type IRange, type Nullable } from '@univerjs/core';
-import type { WorkbookChange } from './workbookWire.ts';
+import { maxLineSize, type WorkbookChange } from './workbookWire.ts';
 
 /** A mutation as the grid reports it after applying it. */
 export interface MutationInfo {
@@ -172,12 +172,25 @@ export class WorkbookChanges {
     ranges: IRange[] | undefined,
     sizes: LineSizes,
   ) {
-    const push = (at: number, count: number, size: number) =>
+    const push = (at: number, count: number, wanted: number) => {
+      const size = Math.min(maxLineSize, Math.max(0, wanted));
+      const last = this.changes[this.changes.length - 1];
+      // Neighbouring ranges given one size (a whole sheet's rows, one range each) are one change.
+      if (
+        last?.kind === (axis === 'row' ? 'rowHeight' : 'colWidth') &&
+        last.sheet === sheet &&
+        last.at + last.count === at &&
+        ('height' in last ? last.height : last.width) === size
+      ) {
+        last.count += count;
+        return;
+      }
       this.changes.push(
         axis === 'row'
           ? { kind: 'rowHeight', sheet, at, count, height: size }
           : { kind: 'colWidth', sheet, at, count, width: size },
       );
+    };
     for (const range of ranges ?? []) {
       const first = axis === 'row' ? range.startRow : range.startColumn;
       const last = axis === 'row' ? range.endRow : range.endColumn;

@@ -160,8 +160,9 @@ export interface WorkbookSnapshot {
  *   `count` lines from `at` on. Cells, merges and formulas that refer to them move with them.
  * - addSheet: a new empty sheet named `name` at tab position `at` (the end when absent).
  * - moveSheet: to tab position `to`, counted after it is taken out.
- * - rowHeight/colWidth: `count` lines from `at` on get that height or width (pixels);
- *   hideRows/showRows/hideCols/showCols hide or show them.
+ * - rowHeight/colWidth: `count` lines from `at` on get that height or width (pixels; 0 hides
+ *   them, as dragging a line to nothing does in spreadsheet programs); hideRows/showRows/
+ *   hideCols/showCols hide or show them.
  */
 export type WorkbookChange =
   | { kind: 'cell'; sheet: string; row: number; col: number; input: string }
@@ -232,8 +233,8 @@ function whole(value: unknown, what: string, min: number, max: number): number {
 }
 
 function size(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > maxLineSize)
-    fail(`${what}: pixels above 0 and at most ${maxLineSize}`, value);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > maxLineSize)
+    fail(`${what}: pixels from 0 to ${maxLineSize}`, value);
   return value;
 }
 

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { CellValueType, type ICellData } from '@univerjs/core';
 import { keepsAsText, readsAsValue } from '../../editorClient/typedText.ts';
 import { WorkbookChanges, inputOf } from '../../editorClient/workbookChanges.ts';
+import { maxLineSize } from '../../editorClient/workbookWire.ts';
 
 describe('what a save sends for a cell as the grid holds it', () => {
   const cases: Array<[string, ICellData | null, string]> = [
@@ -161,6 +162,19 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
       ['sheet.mutation.set-row-visible', { subUnitId: '1', ranges: [rows(8, 8)] }],
       ['sheet.mutation.set-col-hidden', { subUnitId: '1', ranges: [cols(3, 3)] }],
       ['sheet.mutation.set-col-visible', { subUnitId: '1', ranges: [cols(3, 3)] }],
+      // A whole sheet's rows, one range each, dragged to nothing; a width past what a file keeps.
+      [
+        'sheet.mutation.set-worksheet-row-height',
+        {
+          subUnitId: '1',
+          ranges: Array.from({ length: 1000 }, (_, r) => rows(r, r)),
+          rowHeight: 0,
+        },
+      ],
+      [
+        'sheet.mutation.set-worksheet-col-width',
+        { subUnitId: '1', ranges: [cols(0, 0)], colWidth: 1e6 },
+      ],
     ] as const;
     for (const [id, params] of mutations) assert.equal(changes.record({ id, params }), true, id);
     assert.deepEqual(changes.take(), [
@@ -173,6 +187,8 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
       { kind: 'showRows', sheet: '1', at: 8, count: 1 },
       { kind: 'hideCols', sheet: '1', at: 3, count: 1 },
       { kind: 'showCols', sheet: '1', at: 3, count: 1 },
+      { kind: 'rowHeight', sheet: '1', at: 0, count: 1000, height: 0 },
+      { kind: 'colWidth', sheet: '1', at: 0, count: 1, width: maxLineSize },
     ]);
   });
 

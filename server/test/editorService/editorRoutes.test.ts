@@ -185,7 +185,7 @@ describe('editor pages and their load and save routes', () => {
         json({ ...base, changes: [{ kind: 'renameSheet', sheet, name: '1/2' }] }),
       ],
       ['an unknown sheet', cell({ sheet: '77' })],
-      ...[0, -5, 1e9, '40', Number.NaN].map((height): [string, string] => [
+      ...[-5, 1e9, '40', Number.NaN].map((height): [string, string] => [
         `a row height of ${String(height)}`,
         json({ ...base, changes: [{ kind: 'rowHeight', sheet, at: 0, count: 1, height }] }),
       ]),

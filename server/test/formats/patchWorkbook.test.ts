@@ -381,6 +381,9 @@ describe('saving edits as a patch of the stored workbook', () => {
         { kind: 'colWidth', sheet: salary, at: 10, count: 3, width: 50 },
         { kind: 'rowHeight', sheet: salary, at: 42, count: 1, height: 25 },
         { kind: 'showRows', sheet: salary, at: 41, count: 1 },
+        // Dragged to nothing: hidden, keeping the size they come back with.
+        { kind: 'rowHeight', sheet: salary, at: 0, count: 1, height: 0 },
+        { kind: 'colWidth', sheet: salary, at: 5, count: 1, width: 0 },
       ]);
       const a = ZipPackage.read(before);
       const b = ZipPackage.read(after);
@@ -413,7 +416,9 @@ describe('saving edits as a patch of the stored workbook', () => {
           { index: 42, size: 25, hidden: true },
         ],
         ['a hidden row shown', line(sheet.rows, 4)?.hidden, undefined],
-        ['rows not named keep their sizes', line(sheet.rows, 0), line(old.rows, 0)],
+        ['rows not named keep their sizes', line(sheet.rows, 1), line(old.rows, 1)],
+        ['a row made 0 high', line(sheet.rows, 0), { ...line(old.rows, 0), hidden: true }],
+        ['a column made 0 wide', line(sheet.cols, 5), { ...line(old.cols, 5), hidden: true }],
         ['column B resized', line(sheet.cols, 1)?.size, 100],
         ['column C keeps the run it shared with B', line(sheet.cols, 2), line(old.cols, 2)],
         [

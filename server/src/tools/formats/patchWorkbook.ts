@@ -282,12 +282,19 @@ export async function patchWorkbook(
         const end = Math.min(change.at + change.count, rows ? maxRows : maxCols);
         if (edits.size + (end - change.at) > maxEditedLines)
           throw new PatchRefusal(`more than ${maxEditedLines} lines of a sheet resized or hidden`);
-        const edit: LineEdit =
+        const size =
           change.kind === 'rowHeight'
-            ? { size: change.height }
+            ? change.height
             : change.kind === 'colWidth'
-              ? { size: change.width }
-              : { hidden: change.kind.startsWith('hide') };
+              ? change.width
+              : undefined;
+        // A line made 0 high or wide is hidden with the size it had, to come back with it.
+        const edit: LineEdit =
+          size === undefined
+            ? { hidden: change.kind.startsWith('hide') }
+            : size === 0
+              ? { hidden: true }
+              : { size };
         for (let line = change.at; line < end; line++)
           edits.set(line, { ...edits.get(line), ...edit });
         break;
