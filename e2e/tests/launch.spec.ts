@@ -149,3 +149,20 @@ test('starting offline waits on the launch page and goes on when the connection 
   // The shell's pictures are still loading: they must not reach the route once the test's client is gone.
   await context.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test('the launch page shows before the pages are in, and a failed fetch of their script is tried again', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route('**/_expo/static/js/web/featurePages-*.js', async (route) => {
+    if (refused++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Tabvela', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('launch-screen').locator('img').first()).toBeVisible();
+  await expect(page.getByText(consent)).toBeVisible();
+  expect(refused).toBe(2);
+  await agree(page);
+  await expect(loginPage(page)).toBeVisible();
+});

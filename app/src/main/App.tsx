@@ -1,45 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { galleryRequested } from '@/main/gallery/galleryRequested';
-import { StateScopes, useAppState } from '@/provider/StateScopes';
+import { StateScopes } from '@/provider/StateScopes';
 import { CareFileManagerCache } from '@/storage/CareFileManagerCache';
-import { globalNavigatorKey } from '@/uikit/navigation/navigationRef';
-import { buildPageRoute } from '@/uikit/navigation/pageRoute';
 import { OverlayHost } from '@/uikit/overlay/OverlayHost';
+import { log } from '@/utils/log';
 
 import { appState, templateState } from './appState';
 import type { ConnectivityKind } from './connectivityListen';
-import { EntryLaunchPage } from './EntryLaunchPage';
 import { GestureRoot } from './GestureRoot';
-import { IOSMainTabPage } from './IOSMainTabPage';
-import { lazyPage } from './lazyPage';
+import { LaunchView } from './LaunchView';
 import { loadFeaturePages } from './loadFeaturePages';
-import { MainTabPage } from './MainTabPage';
-import type { RootStackParamList } from './routes';
-import { documentTitleOf } from './routeTitles';
 import { watchConnectivity } from './watchConnectivity';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-// The launch page and the shells come with the first script; every other page with the second.
-const LoginPage = lazyPage(() => loadFeaturePages().then((m) => m.LoginPage));
-const FeedBackPage = lazyPage(() => loadFeaturePages().then((m) => m.FeedBackPage));
-const AboutUSPage = lazyPage(() => loadFeaturePages().then((m) => m.AboutUSPage));
-const KitGalleryScreen = lazyPage(() => loadFeaturePages().then((m) => m.KitGalleryScreen));
-const BasicWebViewPage = lazyPage(() => loadFeaturePages().then((m) => m.BasicWebViewPage));
-const IOSBasicWebViewPage = lazyPage(() => loadFeaturePages().then((m) => m.IOSBasicWebViewPage));
-const IOSExcelTab = lazyPage(() => loadFeaturePages().then((m) => m.IOSExcelTab));
-const IOSOtherFileTab = lazyPage(() => loadFeaturePages().then((m) => m.IOSOtherFileTab));
-const SearchTemplatePage = lazyPage(() => loadFeaturePages().then((m) => m.SearchTemplatePage));
-const VideoDetailPage = lazyPage(() => loadFeaturePages().then((m) => m.VideoDetailPage));
-const IOSVideoDetailPage = lazyPage(() => loadFeaturePages().then((m) => m.IOSVideoDetailPage));
-const ImportFilePage = lazyPage(() => loadFeaturePages().then((m) => m.ImportFilePage));
-const TakePicturePage = lazyPage(() => loadFeaturePages().then((m) => m.TakePicturePage));
+/** Pause before the pages' script is asked for again after it failed to load. */
+export const pagesRetryMs = 2000;
 
 export interface AppProps {
   /** Called once with the first connectivity answer. */
@@ -62,52 +39,61 @@ function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity
   );
 }
 
-function RootNavigator() {
-  // Every notification of the application state redraws the app.
-  useAppState();
-  return (
-    <NavigationContainer
-      ref={globalNavigatorKey}
-      documentTitle={{ formatter: (options, route) => documentTitleOf(route, options?.title) }}
-    >
-      <Stack.Navigator
-        initialRouteName={galleryRequested() ? 'KitGallery' : 'EntryLaunchPage'}
-        screenOptions={buildPageRoute()}
-      >
-        <Stack.Screen name="EntryLaunchPage" component={EntryLaunchPage} />
-        <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
-        <Stack.Screen name="AboutUSPage" component={AboutUSPage} />
-        <Stack.Screen name="MainTabPage" component={MainTabPage} />
-        <Stack.Screen name="IOSMainTabPage" component={IOSMainTabPage} />
-        <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
-        <Stack.Screen name="BasicWebViewPage" component={BasicWebViewPage} />
-        <Stack.Screen name="IOSBasicWebViewPage" component={IOSBasicWebViewPage} />
-        <Stack.Screen name="IOSExcelTab" component={IOSExcelTab} />
-        <Stack.Screen name="IOSOtherFileTab" component={IOSOtherFileTab} />
-        <Stack.Screen name="SearchTemplatePage" component={SearchTemplatePage} />
-        <Stack.Screen name="VideoDetailPage" component={VideoDetailPage} />
-        <Stack.Screen name="IOSVideoDetailPage" component={IOSVideoDetailPage} />
-        <Stack.Screen name="ImportFilePage" component={ImportFilePage} />
-        <Stack.Screen name="TakePicturePage" component={TakePicturePage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+type FeaturePages = Awaited<ReturnType<typeof loadFeaturePages>>;
+
+let loadedPages: FeaturePages | undefined;
+
+/**
+ * The navigator's script, once it is in. The launch script holds only the launch page's face; the
+ * navigator, the shells and the pages come in the second script, asked for again until it loads
+ * (the network may come back).
+ */
+function useFeaturePages(): FeaturePages | undefined {
+  const [pages, setPages] = useState(() => loadedPages);
+  useEffect(() => {
+    if (pages) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadFeaturePages().then(
+        (loaded) => {
+          loadedPages = loaded;
+          if (live) setPages(loaded);
+        },
+        (error: unknown) => {
+          log(`页面加载失败: ${String(error)}`);
+          if (live) retry = setTimeout(load, pagesRetryMs);
+        },
+      );
+    void load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [pages]);
+  return pages;
 }
 
-/** The root view: state scopes, the navigator on the launch page, and the overlay above it. */
+/**
+ * The root view: state scopes, the navigator on the launch page (its face alone until the
+ * navigator's script is in), and the overlay above it.
+ */
 export function App({ onFirstConnectivity }: AppProps) {
   useConnectivityWatch(onFirstConnectivity);
-  // Once the launch page is up, the other pages load while the user reads it; a failure here is
-  // tried again when a page is opened.
-  useEffect(() => void loadFeaturePages().catch(() => undefined), []);
+  const pages = useFeaturePages();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StateScopes appState={appState} templateState={templateState}>
           <StatusBar style="dark" />
           <View style={styles.root}>
-            <RootNavigator />
+            {pages ? (
+              <pages.RootNavigator />
+            ) : (
+              <View testID="launch-screen" style={styles.launch}>
+                <LaunchView />
+              </View>
+            )}
             <OverlayHost />
           </View>
         </StateScopes>
@@ -116,4 +102,7 @@ export function App({ onFirstConnectivity }: AppProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  launch: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,16 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { showHtmlPage } from '@/component/webview/webviewNDK';
 import { settings } from '@/platform/settings/settings';
 import { useAppState } from '@/provider/StateScopes';
 import { closePopup } from '@/uikit/popup/PopupRoute';
-import { TextVeryLarge } from '@/uikit/text/TextVeryLarge';
 
-import { launchIcon } from './launchIcon';
 import { launchSession } from './launchSession';
+import { LaunchView } from './LaunchView';
 import { MainBasicScaffold } from './MainBasicScaffold';
-import { appName, showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
+import { showUserPrivacyAlert } from './popup/showUserPrivacyAlert';
 import { watchConnectivity } from './watchConnectivity';
 
 /** `path` on the web host; a host given without an origin (a relative setting) keeps its own form. */
@@ -65,21 +63,6 @@ export function EntryLaunchPage() {
   }, [state]);
 
   return (
-    <MainBasicScaffold
-      testID="launch-screen"
-      backgroundColor="#ffffff"
-      child={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          {/* A picture of the app itself, at hand at once: no load states. */}
-          <Image source={launchIcon} style={styles.icon} />
-          <View style={{ height: 10 }} />
-          <TextVeryLarge text={appName} fontSize={26} />
-          <View style={{ height: 10 }} />
-          <View style={{ height: 200 }} />
-        </View>
-      }
-    />
+    <MainBasicScaffold testID="launch-screen" backgroundColor="#ffffff" child={<LaunchView />} />
   );
 }
-
-const styles = StyleSheet.create({ icon: { width: 100, height: 100, borderRadius: 2 } });

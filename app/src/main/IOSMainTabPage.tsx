@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { IOSTemplateTabView } from '@/module/ExcelTemplateTab/IOSTemplateTabView';
+import { IOSCourseTabView } from '@/module/Lession/IOSCourseTabView';
+import { IOSHomeTabView } from '@/module/MainHomeTab/IOSHomeTabView';
+import { IOSMineTabView } from '@/module/MineTab/IOSMineTabView';
+import { IOSSharedLink } from '@/module/SharedLink/IOSSharedLink';
 import { colors } from '@/uikit/theme/colors';
 
 import { appState } from './appState';
-import { lazyPage } from './lazyPage';
-import { loadFeaturePages } from './loadFeaturePages';
 import { iosmainTabController } from './mainTabController';
 import { TabShell } from './TabShell';
 
@@ -17,21 +20,13 @@ const icons: readonly ComponentProps<typeof Ionicons>['name'][] = [
   'videocam',
   'people-outline',
 ];
-// The tab pages load after the shell; the receiver's code too.
-const IOSHomeTabView = lazyPage(() => loadFeaturePages().then((m) => m.IOSHomeTabView));
-const IOSTemplateTabView = lazyPage(() => loadFeaturePages().then((m) => m.IOSTemplateTabView));
-const IOSCourseTabView = lazyPage(() => loadFeaturePages().then((m) => m.IOSCourseTabView));
-const IOSMineTabView = lazyPage(() => loadFeaturePages().then((m) => m.IOSMineTabView));
 const createPages = () => [
   <IOSHomeTabView key="home" />,
   <IOSTemplateTabView key="template" />,
   <IOSCourseTabView key="course" />,
   <IOSMineTabView key="mine" />,
 ];
-const startReceiver = async () => {
-  const { IOSSharedLink } = await loadFeaturePages();
-  await IOSSharedLink().sharedLinkReceiveHandler(appState);
-};
+const startReceiver = () => IOSSharedLink().sharedLinkReceiveHandler(appState);
 
 /** The iOS layout's shell, in its own fixed green. */
 export function IOSMainTabPage() {

@@ -1,6 +1,6 @@
 let loading: Promise<typeof import('./featurePages')> | undefined;
 
-/** The pages past the launch page; a load that failed (the network gone) is tried again. */
+/** The navigator and its pages (`featurePages`); a load that failed (the network gone) is tried again. */
 export function loadFeaturePages(): Promise<typeof import('./featurePages')> {
   loading ??= import('./featurePages').catch((error: unknown) => {
     loading = undefined;

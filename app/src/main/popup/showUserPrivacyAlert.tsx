@@ -8,9 +8,8 @@ import { popupDialog } from '@/uikit/popup/popup';
 import { closePopup } from '@/uikit/popup/PopupRoute';
 import { TextDefault } from '@/uikit/text/TextDefault';
 
+import { appName } from '../LaunchView';
 import { UserPrivacyAlert } from './UserPrivacyAlert';
-
-export const appName = 'Tabvela';
 
 export interface UserPrivacyAlertActions {
   onAgree: () => void;

@@ -1,4 +1,5 @@
-import { type NavigationAction, StackActions } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
 
 import { globalNavigatorKey } from './navigationRef';
 import type { RouteName, RouteParams } from './RootRoutes';
