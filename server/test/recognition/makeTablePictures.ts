@@ -493,6 +493,66 @@ kinds.forEach((kind, k) => {
   });
 });
 
+// As harsh, and: a title above ruled columns, wrapped cells between column rules at a low
+// resolution, heavy bold headings.
+plans.push(
+  {
+    name: 'bordered-photo-harsh-title',
+    kind: 'bordered',
+    distorted: true,
+    set: 1,
+    rows: 8,
+    layout: { font: 'Sans', size: 30, title: '员工信息表' },
+    shot: {
+      longSide: 1800,
+      rotate: 6,
+      tilt: 0.25,
+      shadow: 0.4,
+      paper: 210,
+      blur: 1.4,
+      noise: 0.1,
+      speckle: 0.002,
+      desk: true,
+    },
+  },
+  {
+    name: 'column-ruled-photo-harsh-wrapped',
+    kind: 'column-ruled',
+    distorted: true,
+    set: 4,
+    rows: 7,
+    layout: { font: 'Serif', size: 26 },
+    shot: {
+      longSide: 1200,
+      rotate: -11,
+      tilt: 0.18,
+      shadow: 0.35,
+      paper: 190,
+      blur: 1.1,
+      noise: 0.15,
+      desk: true,
+    },
+  },
+  {
+    name: 'header-ruled-photo-harsh-bold',
+    kind: 'header-ruled',
+    distorted: true,
+    set: 3,
+    rows: 10,
+    layout: { font: 'Serif', size: 26 },
+    shot: {
+      longSide: 1200,
+      rotate: 11,
+      tilt: 0.18,
+      shadow: 0.35,
+      paper: 190,
+      blur: 1.1,
+      noise: 0.15,
+      desk: true,
+    },
+  },
+);
+
 const only = process.argv.slice(2);
 fs.mkdirSync(folder, { recursive: true });
 plans.forEach((plan, i) => {

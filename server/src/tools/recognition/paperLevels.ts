@@ -7,26 +7,36 @@ export interface GreyPicture {
 
 const block = 16;
 
-/** The largest level of each block × block tile, and the mean. */
+/**
+ * Each block × block tile's largest level, and a bright level that a speck or two of dust cannot
+ * raise: the level that 2 % of its pixels reach.
+ */
 function tiles(picture: GreyPicture) {
   const { levels, width, height } = picture;
   const tw = Math.ceil(width / block);
   const th = Math.ceil(height / block);
   const max = new Float32Array(tw * th);
-  const sum = new Float32Array(tw * th);
-  const count = new Float32Array(tw * th);
-  for (let y = 0; y < height; y++) {
-    const row = ((y / block) | 0) * tw;
-    for (let x = 0; x < width; x++) {
-      const t = row + ((x / block) | 0);
-      const v = levels[y * width + x]!;
-      if (v > max[t]!) max[t] = v;
-      sum[t]! += v;
-      count[t]!++;
+  const bright = new Float32Array(tw * th);
+  const histogram = new Uint16Array(tw * 256);
+  for (let ty = 0; ty < th; ty++) {
+    histogram.fill(0);
+    const y1 = Math.min(height, (ty + 1) * block);
+    for (let y = ty * block; y < y1; y++)
+      for (let x = 0; x < width; x++)
+        histogram[((x / block) | 0) * 256 + levels[y * width + x]!]!++;
+    for (let tx = 0; tx < tw; tx++) {
+      const count = (Math.min(width, (tx + 1) * block) - tx * block) * (y1 - ty * block);
+      let [seen, v] = [0, 255];
+      while (v > 0 && histogram[tx * 256 + v] === 0) v--;
+      max[ty * tw + tx] = v;
+      for (; v > 0; v--) {
+        seen += histogram[tx * 256 + v]!;
+        if (seen >= count * 0.02) break;
+      }
+      bright[ty * tw + tx] = v;
     }
   }
-  for (let t = 0; t < sum.length; t++) sum[t]! /= count[t]!;
-  return { tw, th, max, mean: sum };
+  return { tw, th, max, bright };
 }
 
 /** Each tile's largest value within `radius` tiles. */
@@ -71,6 +81,47 @@ function neighbours(t: number, tw: number, th: number): number[] {
   return out;
 }
 
+/** Tiles in order of their level, the highest first (a binary heap). */
+class TileQueue {
+  private readonly heap: number[] = [];
+  constructor(private readonly level: Float32Array) {}
+
+  get size(): number {
+    return this.heap.length;
+  }
+
+  push(tile: number): void {
+    const { heap, level } = this;
+    let i = heap.push(tile) - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (level[heap[parent]!]! >= level[tile]!) break;
+      heap[i] = heap[parent]!;
+      i = parent;
+    }
+    heap[i] = tile;
+  }
+
+  pop(): number {
+    const { heap, level } = this;
+    const top = heap[0]!;
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      let i = 0;
+      for (;;) {
+        let child = 2 * i + 1;
+        if (child >= heap.length) break;
+        if (child + 1 < heap.length && level[heap[child + 1]!]! > level[heap[child]!]!) child++;
+        if (level[heap[child]!]! <= level[last]!) break;
+        heap[i] = heap[child]!;
+        i = child;
+      }
+      heap[i] = last;
+    }
+    return top;
+  }
+}
+
 /**
  * The desk around the paper: tiles outside the paper that reach the picture's edge. The paper is
  * what the brightest tile near the middle reaches by steps of gentle change in light (a shadow
@@ -82,15 +133,23 @@ function deskTiles(max: Float32Array, tw: number, th: number): Uint8Array {
   for (let y = Math.floor(th / 4); y < Math.ceil((th * 3) / 4); y++)
     for (let x = Math.floor(tw / 4); x < Math.ceil((tw * 3) / 4); x++)
       if (seed < 0 || max[y * tw + x]! > max[seed]!) seed = y * tw + x;
+  // Brightest first, each tile measured against the light of the paper that led to it (fading
+  // slowly, as a shadow does): a row of tiles each a little darker along the blurred paper's
+  // edge does not lead onto the desk.
   const paper = new Uint8Array(tw * th);
-  const stack = [Math.max(0, seed)];
-  paper[stack[0]!] = 1;
-  while (stack.length > 0) {
-    const t = stack.pop()!;
+  const light = new Float32Array(tw * th);
+  const queue = new TileQueue(light);
+  seed = Math.max(0, seed);
+  paper[seed] = 1;
+  light[seed] = max[seed]!;
+  queue.push(seed);
+  while (queue.size > 0) {
+    const t = queue.pop();
     for (const n of neighbours(t, tw, th))
-      if (!paper[n] && max[n]! >= max[t]! * 0.8) {
+      if (!paper[n] && max[n]! >= light[t]! * 0.8) {
         paper[n] = 1;
-        stack.push(n);
+        light[n] = Math.max(max[n]!, light[t]! * 0.97);
+        queue.push(n);
       }
   }
   const desk = new Uint8Array(tw * th);
@@ -233,10 +292,10 @@ function eraseEdgeSlivers(
  */
 export function paperLevels(picture: GreyPicture): GreyPicture {
   const { levels, width, height } = picture;
-  const { tw, th, max } = tiles(picture);
+  const { tw, th, max, bright } = tiles(picture);
   const sorted = Float32Array.from(max).sort();
   const paper = sorted[Math.floor(sorted.length * 0.9)]!;
-  const desk = deskTiles(max, tw, th);
+  const desk = deskTiles(bright, tw, th);
   // Tiles along the paper's edge hold some desk too: their dark pixels are no print.
   const edge = grow(desk, tw, th, 3);
   // Large dark areas on the paper (a filled header) stay dark: the paper level spreads over them.
