@@ -149,6 +149,16 @@ export interface WorkbookSnapshot {
   date1904: boolean;
 }
 
+/** What a cell's format is given: keys left out stay as they are; a null colour is none. */
+export interface CellStyleChange {
+  bold?: boolean;
+  italic?: boolean;
+  /** Text colour, "#RRGGBB"; null is automatic. */
+  color?: string | null;
+  /** Solid background, "#RRGGBB"; null is no fill. */
+  fill?: string | null;
+}
+
 /**
  * One thing the user did. `sheet` is a sheet's id: one from the snapshot, or one the editor made
  * up for a sheet it added (any text no other sheet has).
@@ -163,6 +173,7 @@ export interface WorkbookSnapshot {
  * - rowHeight/colWidth: `count` lines from `at` on get that height or width (pixels; 0 hides
  *   them, as dragging a line to nothing does in spreadsheet programs); hideRows/showRows/
  *   hideCols/showCols hide or show them.
+ * - cellStyle: the cell keeps its format (borders, number format, alignment) with `style` set.
  */
 export type WorkbookChange =
   | { kind: 'cell'; sheet: string; row: number; col: number; input: string }
@@ -175,7 +186,8 @@ export type WorkbookChange =
   | { kind: 'rowHeight'; sheet: string; at: number; count: number; height: number }
   | { kind: 'colWidth'; sheet: string; at: number; count: number; width: number }
   | { kind: 'hideRows' | 'showRows'; sheet: string; at: number; count: number }
-  | { kind: 'hideCols' | 'showCols'; sheet: string; at: number; count: number };
+  | { kind: 'hideCols' | 'showCols'; sheet: string; at: number; count: number }
+  | { kind: 'cellStyle'; sheet: string; row: number; col: number; style: CellStyleChange };
 
 export interface WorkbookSave {
   /** The revision the changes were made on (from the load, or the last save's answer). */
@@ -238,6 +250,25 @@ function size(value: unknown, what: string): number {
   return value;
 }
 
+function colour(value: unknown, what: string): string | null {
+  if (value !== null && (typeof value !== 'string' || !/^#[0-9a-f]{6}$/i.test(value)))
+    fail(`${what}: "#RRGGBB" or null`, value);
+  return value;
+}
+
+function styleChange(json: unknown): CellStyleChange {
+  if (!isRecord(json)) fail('a style object {bold, italic, color, fill}', json);
+  const out: CellStyleChange = {};
+  for (const key of ['bold', 'italic'] as const) {
+    if (json[key] === undefined) continue;
+    if (typeof json[key] !== 'boolean') fail(`${key}: true or false`, json[key]);
+    out[key] = json[key];
+  }
+  if (json.color !== undefined) out.color = colour(json.color, 'color');
+  if (json.fill !== undefined) out.fill = colour(json.fill, 'fill');
+  return out;
+}
+
 function text(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string' || value.length > max)
     fail(`${what}: text of at most ${max}`, value);
@@ -287,6 +318,14 @@ function change(json: unknown): WorkbookChange {
       return { kind: 'rowHeight', sheet, ...rowSpan(json), height: size(json.height, 'height') };
     case 'colWidth':
       return { kind: 'colWidth', sheet, ...colSpan(json), width: size(json.width, 'width') };
+    case 'cellStyle':
+      return {
+        kind: 'cellStyle',
+        sheet,
+        row: whole(json.row, 'row', 0, maxRows - 1),
+        col: whole(json.col, 'col', 0, maxCols - 1),
+        style: styleChange(json.style),
+      };
     case 'addSheet':
       return {
         kind: 'addSheet',
@@ -302,7 +341,7 @@ function change(json: unknown): WorkbookChange {
       return { kind: 'moveSheet', sheet, to: whole(json.to, 'to', 0, 10_000) };
     default:
       return fail(
-        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet, moveSheet, rowHeight, colWidth, hideRows, showRows, hideCols or showCols',
+        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet, moveSheet, rowHeight, colWidth, hideRows, showRows, hideCols, showCols or cellStyle',
         json.kind,
       );
   }

@@ -193,6 +193,12 @@ describe('editor pages and their load and save routes', () => {
         'a column width without its columns',
         json({ ...base, changes: [{ kind: 'colWidth', sheet, at: 0, width: 80 }] }),
       ],
+      ...[{ bold: 'yes' }, { color: 'red' }, { fill: '#FFF' }, { fill: 7 }, null].map(
+        (style): [string, string] => [
+          `a cell style ${JSON.stringify(style)}`,
+          json({ ...base, changes: [{ kind: 'cellStyle', sheet, row: 0, col: 0, style }] }),
+        ],
+      ),
       [
         'hidden columns past XFD',
         json({ ...base, changes: [{ kind: 'hideCols', sheet, at: 16384, count: 1 }] }),

@@ -442,6 +442,91 @@ describe('saving edits as a patch of the stored workbook', () => {
       assert.equal(shown['!cols']?.[3]?.hidden, true);
     });
 
+  for (const file of ['libreoffice-salary.xlsx', 'prefixed-salary.xlsx'])
+    test(`${file}: bold, italic, colours and fills set on cells add formats that keep the rest`, async () => {
+      const before = corpusBytes(file);
+      const salary = sheetIdOf(before, '工资');
+      const structure = readStructure(ZipPackage.read(before));
+      const part = structure.sheets.find((s) => s.name === '工资')!.part!;
+      const after = await patchedBytes(before, [
+        { kind: 'cellStyle', sheet: salary, row: 2, col: 0, style: { bold: true } },
+        { kind: 'cellStyle', sheet: salary, row: 2, col: 0, style: { fill: '#ffff00' } },
+        {
+          kind: 'cellStyle',
+          sheet: salary,
+          row: 2,
+          col: 6,
+          style: { italic: true, color: '#C00000' },
+        },
+        { kind: 'cellStyle', sheet: salary, row: 29, col: 10, style: { fill: '#FFFF00' } },
+        // What D3 already has: nothing to add.
+        { kind: 'cellStyle', sheet: salary, row: 2, col: 3, style: { bold: false, fill: null } },
+        { kind: 'cell', sheet: salary, row: 3, col: 1, input: '改名' },
+        { kind: 'cellStyle', sheet: salary, row: 3, col: 1, style: { bold: true } },
+        { kind: 'insertRows', sheet: salary, at: 0, count: 1 },
+      ]);
+      const a = ZipPackage.read(before);
+      const b = ZipPackage.read(after);
+      assert.deepEqual(
+        b
+          .names()
+          .filter((n) => !Buffer.from(a.bytes(n)!).equals(Buffer.from(b.bytes(n)!)))
+          .sort(),
+        // The inserted row moves the formulas and the name that read this sheet.
+        [
+          structure.stylesPart!,
+          part,
+          structure.workbookPart,
+          ...structure.sheets.filter((s) => s.name === '汇总').map((s) => s.part!),
+        ].sort(),
+      );
+      // Formats, fonts and fills already in the file keep their places and their text.
+      for (const list of ['cellXfs', 'fonts', 'fills']) {
+        const body = (pkg: ZipPackage) =>
+          new RegExp(`<${list}\\b[^>]*>([\\s\\S]*?)</${list}>`).exec(
+            pkg.text(structure.stylesPart!)!,
+          )?.[1];
+        assert.ok(body(b)!.startsWith(body(a)!), `${list} keeps what it had`);
+      }
+      const oldBook = readWorkbookSnapshot(a, '');
+      const book = readWorkbookSnapshot(b, '');
+      const cellOf = (snapshot: typeof book, r: number, c: number) =>
+        snapshot.sheets.find((s) => s.name === '工资')!.cells.find((x) => x.r === r && x.c === c);
+      const styleOf = (snapshot: typeof book, r: number, c: number) =>
+        snapshot.styles[cellOf(snapshot, r, c)?.s ?? 0]!;
+      // One row went in above: A3 is A4 now.
+      const code = styleOf(oldBook, 2, 0);
+      assert.deepEqual(styleOf(book, 3, 0), {
+        ...code,
+        font: { ...code.font, bold: true },
+        fill: '#FFFF00',
+      });
+      const total = styleOf(oldBook, 2, 6);
+      assert.deepEqual(styleOf(book, 3, 6), {
+        ...total,
+        font: { ...total.font, italic: true, color: '#C00000' },
+      });
+      assert.equal(cellOf(book, 3, 6)?.f, 'ROUND(D4*(1+E4),2)', 'the formula moves with its row');
+      assert.equal(styleOf(book, 30, 10).fill, '#FFFF00', 'an empty cell gets a format of its own');
+      assert.equal(
+        cellOf(book, 3, 3)?.s,
+        cellOf(oldBook, 2, 3)?.s,
+        'a format with all asked keeps its index',
+      );
+      assert.equal(cellOf(book, 4, 1)?.v, '改名');
+      assert.equal(styleOf(book, 4, 1).font?.bold, true);
+      assert.equal(
+        Object.keys(styleOf(book, 4, 1))
+          .sort()
+          .join(),
+        Object.keys(styleOf(oldBook, 3, 1))
+          .sort()
+          .join(),
+        'a typed cell keeps the rest of its format',
+      );
+      assert.equal(book.styles.length, oldBook.styles.length + 4);
+    });
+
   test('sizes set before rows and columns are inserted or deleted stay with their lines', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const salary = sheetIdOf(before, '工资');

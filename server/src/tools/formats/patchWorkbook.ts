@@ -1,4 +1,10 @@
-import { maxCols, maxRows, type WorkbookChange } from '../../../editorClient/workbookWire.ts';
+import {
+  type CellStyle,
+  type CellStyleChange,
+  maxCols,
+  maxRows,
+  type WorkbookChange,
+} from '../../../editorClient/workbookWire.ts';
 import { cellName } from './cellAddress.ts';
 import type { EngineResult } from './formulaEngine.ts';
 import { computeAffectedFormulas, type EditedSheet } from './formulaResults.ts';
@@ -22,7 +28,7 @@ import {
   shiftLine,
   shiftSheetPart,
 } from './lineShifts.ts';
-import { isDateFormat } from './xlsxStyles.ts';
+import { isDateFormat, readCellStyles, readThemeColours } from './xlsxStyles.ts';
 import {
   formulaNames,
   readRelationships,
@@ -55,6 +61,14 @@ interface SheetState extends EditedSheet {
   /** Sizes and hidden flags set, by line, where it stands after the lines moved so far. */
   rowEdits: Map<number, LineEdit>;
   colEdits: Map<number, LineEdit>;
+  /** Fonts and fills set, by "row:col" where the cell stands after the lines moved so far. */
+  styled: Map<string, PendingStyle>;
+}
+
+interface PendingStyle {
+  row: number;
+  col: number;
+  change: CellStyleChange;
 }
 
 /** Rows or columns of one sheet a save may resize, hide or show. */
@@ -75,7 +89,20 @@ const sheetState = (pkg: ZipPackage, entry: SheetEntry): SheetState => ({
   typed: new Map(),
   rowEdits: new Map(),
   colEdits: new Map(),
+  styled: new Map(),
 });
+
+/** A cell's start tag with format `style`. */
+function withStyle(cell: string, style: number): string {
+  const openEnd = cell.indexOf('>');
+  const open = cell.slice(0, openEnd).replace(/\ss="[^"]*"/, '');
+  const at = open.endsWith('/') ? open.length - 1 : open.length;
+  const r = /^<c\b[^>]*?\sr="[^"]*"/.exec(open);
+  const styled = r
+    ? `${open.slice(0, r[0].length)} s="${style}"${open.slice(r[0].length)}`
+    : `${open.slice(0, at)} s="${style}"${open.slice(at)}`;
+  return styled + cell.slice(openEnd);
+}
 
 /** The lines' edits after a shift of their axis: deleted lines' edits go with them. */
 function shiftedEdits(edits: Map<number, LineEdit>, shift: LineShift): Map<number, LineEdit> {
@@ -204,6 +231,8 @@ export async function patchWorkbook(
   const structure = readStructure(pkg);
   const shared = readSharedStrings(pkg, structure.sharedStringsPart);
   const stylesXml = structure.stylesPart ? pkg.text(structure.stylesPart) : undefined;
+  // How each format shows, read only when a save sets fonts or fills.
+  let cellStyles: CellStyle[] | undefined;
   const styles = stylesXml ? new StyleAdditions(stylesXml) : undefined;
   const order: SheetEntry[] = [...structure.sheets];
   const states = new Map<SheetEntry, SheetState>();
@@ -238,6 +267,18 @@ export async function patchWorkbook(
         state.typed.set(`${change.row}:${change.col}`, { ...change });
         break;
       }
+      case 'cellStyle': {
+        const entry = entryOf(change.sheet);
+        if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
+        const styled = stateOf(entry).styled;
+        const place = `${change.row}:${change.col}`;
+        styled.set(place, {
+          row: change.row,
+          col: change.col,
+          change: { ...styled.get(place)?.change, ...change.style },
+        });
+        break;
+      }
       case 'insertRows':
       case 'deleteRows':
       case 'insertCols':
@@ -260,6 +301,14 @@ export async function patchWorkbook(
             moved.set(`${row}:${col}`, { ...typed, row, col });
         }
         state.typed = moved;
+        const movedStyles = new Map<string, PendingStyle>();
+        for (const styled of state.styled.values()) {
+          const row = shift.axis === 'row' ? shiftLine(styled.row, shift) : styled.row;
+          const col = shift.axis === 'col' ? shiftLine(styled.col, shift) : styled.col;
+          if (row !== undefined && col !== undefined)
+            movedStyles.set(`${row}:${col}`, { ...styled, row, col });
+        }
+        state.styled = movedStyles;
         if (shift.axis === 'row') state.rowEdits = shiftedEdits(state.rowEdits, shift);
         else state.colEdits = shiftedEdits(state.colEdits, shift);
         for (const other of states.values())
@@ -497,6 +546,27 @@ export async function patchWorkbook(
           newText,
         ),
       );
+    }
+    if (state.styled.size > 0 && styles) {
+      cellStyles ??= readCellStyles(
+        stylesXml,
+        readThemeColours(structure.themePart && pkg.text(structure.themePart)),
+      );
+      for (const [place, { row, col, change }] of state.styled) {
+        const existing = state.index.cell(row, col);
+        const text = replaced.has(place)
+          ? replaced.get(place)
+          : existing && state.index.xml.slice(existing.start, existing.end);
+        const style = text
+          ? Number(/^<c\b[^>]*?\ss="(\d+)"/.exec(text)?.[1] ?? 0)
+          : state.index.styleAt(row, col);
+        const next = styles.withStyleChange(style, change, cellStyles[style]);
+        if (next !== style)
+          replaced.set(
+            place,
+            text ? withStyle(text, next) : cellXml(row, col, next, undefined, ''),
+          );
+      }
     }
     if (replaced.size === 0) continue;
     const places = [...replaced.entries()]

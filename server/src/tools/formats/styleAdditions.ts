@@ -1,13 +1,64 @@
+import type { CellStyle, CellStyleChange } from '../../../editorClient/workbookWire.ts';
 import { builtInNumFmts } from './xlsxStyles.ts';
 import { attributes, findElements, firstElement } from './xmlScan.ts';
 import { encodeXml } from './xmlText.ts';
 
+/** `body` without its `<tag>` elements. */
+const withoutElement = (body: string, tag: string) =>
+  body.replace(new RegExp(`<${tag}(?=[\\s/>])[^>]*?(?:/>|>[\\s\\S]*?</${tag}>)`, 'g'), '');
+
+/** A font with bold, italic and colour set as `change` says, the rest of it kept. */
+function changedFont(font: string, change: CellStyleChange): string {
+  const empty = /^<font\b[^>]*\/>$/.test(font);
+  const openEnd = font.indexOf('>') + 1;
+  const open = empty ? `${font.slice(0, -2)}>` : font.slice(0, openEnd);
+  let body = empty ? '' : font.slice(openEnd, font.lastIndexOf('</font>'));
+  if (change.color !== undefined) {
+    body = withoutElement(body, 'color');
+    if (change.color) body = `<color rgb="FF${change.color.slice(1).toUpperCase()}"/>${body}`;
+  }
+  if (change.italic !== undefined) body = (change.italic ? '<i/>' : '') + withoutElement(body, 'i');
+  if (change.bold !== undefined) body = (change.bold ? '<b/>' : '') + withoutElement(body, 'b');
+  return `${open}${body}</font>`;
+}
+
+const solidFill = (colour: string) =>
+  `<fill><patternFill patternType="solid"><fgColor rgb="FF${colour.slice(1).toUpperCase()}"/>` +
+  '<bgColor indexed="64"/></patternFill></fill>';
+
+/** The elements of a list element (`<fonts>`, `<fills>`, `<cellXfs>`) of a styles part. */
+function listItems(xml: string, list: string, item: string): string[] {
+  const body = firstElement(xml, list)?.body ?? '';
+  return Array.from(findElements(body, item), (found) => body.slice(found.start, found.end));
+}
+
+/** The styles part with `added` appended to its `list`, whose count is set to `total`. */
+function appendToList(xml: string, list: string, added: string[], total: number): string {
+  if (added.length === 0) return xml;
+  const found = firstElement(xml, list);
+  if (!found) throw new Error(`styles part has no <${list}> list to add to`);
+  const openEnd = xml.indexOf('>', found.start) + 1;
+  let open = xml.slice(found.start, openEnd);
+  const selfClosing = open.endsWith('/>');
+  if (selfClosing) open = `${open.slice(0, -2)}>`;
+  open = /\scount="/.test(open)
+    ? open.replace(/\scount="\d*"/, ` count="${total}"`)
+    : open.replace(/>$/, ` count="${total}">`);
+  const body = selfClosing ? '' : xml.slice(openEnd, found.end - `</${list}>`.length);
+  return `${xml.slice(0, found.start)}${open}${body}${added.join('')}</${list}>${xml.slice(found.end)}`;
+}
+
 /**
  * Cell formats added to a styles part while a save runs: a typed date gets its cell's format with
- * a date number format. Existing formats keep their indexes, so no other cell changes.
+ * a date number format, a cell made bold or coloured its format with that font or fill. Existing
+ * formats, fonts and fills keep their indexes, so no other cell changes.
  */
 export class StyleAdditions {
   private readonly xfs: string[];
+  private readonly fonts: string[];
+  private readonly fills: string[];
+  private readonly addedFonts: string[] = [];
+  private readonly addedFills: string[] = [];
   private readonly numFmts = new Map<string, number>();
   private readonly codes = new Map<number, string>();
   private readonly addedXfs: string[] = [];
@@ -18,6 +69,8 @@ export class StyleAdditions {
   constructor(private readonly xml: string) {
     const list = firstElement(xml, 'cellXfs')?.body ?? '';
     this.xfs = Array.from(findElements(list, 'xf'), (xf) => list.slice(xf.start, xf.end));
+    this.fonts = listItems(xml, 'fonts', 'font');
+    this.fills = listItems(xml, 'fills', 'fill');
     // Built-in ids are read but never reused for an added format: programs show some by locale.
     for (const [id, code] of Object.entries(builtInNumFmts)) this.codes.set(Number(id), code);
     for (const found of findElements(firstElement(xml, 'numFmts')?.body ?? '', 'numFmt')) {
@@ -59,6 +112,61 @@ export class StyleAdditions {
     return index;
   }
 
+  /**
+   * The index of a format like `style` with the font and fill `change` sets; `current` is how
+   * `style` shows, so that what it already has is not added again.
+   */
+  withStyleChange(style: number, change: CellStyleChange, current: CellStyle = {}): number {
+    const wanted: CellStyleChange = {};
+    if (change.bold !== undefined && change.bold !== (current.font?.bold ?? false))
+      wanted.bold = change.bold;
+    if (change.italic !== undefined && change.italic !== (current.font?.italic ?? false))
+      wanted.italic = change.italic;
+    const same = (a: string | null | undefined, b: string | undefined) =>
+      (a ?? '').toUpperCase() === (b ?? '').toUpperCase();
+    if (change.color !== undefined && !same(change.color, current.font?.color))
+      wanted.color = change.color;
+    if (change.fill !== undefined && !same(change.fill, current.fill)) wanted.fill = change.fill;
+    if (Object.keys(wanted).length === 0) return style;
+    const key = `${style}\u0000${JSON.stringify(wanted)}`;
+    const known = this.reuse.get(key);
+    if (known !== undefined) return known;
+    const base =
+      this.xfs[style] ?? this.xfs[0] ?? '<xf fontId="0" fillId="0" borderId="0" xfId="0"/>';
+    const openEnd = base.indexOf('>') + (base[base.indexOf('>') - 1] === '/' ? -1 : 0);
+    const a = attributes(base.slice(3, openEnd));
+    let open = base.slice(0, openEnd);
+    const set = (name: string, value: string) => {
+      open = open.replace(new RegExp(`\\s${name}="[^"]*"`), '').concat(` ${name}="${value}"`);
+    };
+    if (wanted.bold !== undefined || wanted.italic !== undefined || wanted.color !== undefined) {
+      const font = this.fonts[Number(a.fontId ?? 0)] ?? this.fonts[0] ?? '<font/>';
+      set('fontId', String(this.indexIn(this.fonts, this.addedFonts, changedFont(font, wanted))));
+      set('applyFont', '1');
+    }
+    if (wanted.fill !== undefined) {
+      const fill = wanted.fill
+        ? this.indexIn(this.fills, this.addedFills, solidFill(wanted.fill))
+        : 0;
+      set('fillId', String(fill));
+      set('applyFill', '1');
+    }
+    const index = this.xfs.length + this.addedXfs.length;
+    this.addedXfs.push(open + base.slice(openEnd));
+    this.reuse.set(key, index);
+    return index;
+  }
+
+  /** Where `item` is in a list as it will be written, added at its end when it is not there. */
+  private indexIn(stored: string[], added: string[], item: string): number {
+    const at = stored.indexOf(item);
+    if (at >= 0) return at;
+    const addedAt = added.indexOf(item);
+    if (addedAt >= 0) return stored.length + addedAt;
+    added.push(item);
+    return stored.length + added.length - 1;
+  }
+
   /** The styles part with the added formats appended to their lists. */
   write(): string {
     let xml = this.xml;
@@ -83,21 +191,9 @@ export class StyleAdditions {
         xml = xml.slice(0, at.index + at[0].length) + insert + xml.slice(at.index + at[0].length);
       }
     }
-    const cellXfs = firstElement(xml, 'cellXfs');
-    if (!cellXfs || cellXfs.body === undefined)
-      throw new Error('styles part has no <cellXfs> list to add to');
-    const close = cellXfs.end - '</cellXfs>'.length;
-    const openEnd = xml.indexOf('>', cellXfs.start) + 1;
-    const open = xml
-      .slice(cellXfs.start, openEnd)
-      .replace(/count="\d+"/, `count="${this.xfs.length + this.addedXfs.length}"`);
-    return (
-      xml.slice(0, cellXfs.start) +
-      open +
-      xml.slice(openEnd, close) +
-      this.addedXfs.join('') +
-      xml.slice(close)
-    );
+    xml = appendToList(xml, 'fonts', this.addedFonts, this.fonts.length + this.addedFonts.length);
+    xml = appendToList(xml, 'fills', this.addedFills, this.fills.length + this.addedFills.length);
+    return appendToList(xml, 'cellXfs', this.addedXfs, this.xfs.length + this.addedXfs.length);
   }
 
   /** The number format code of a cell format. */
