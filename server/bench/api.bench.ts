@@ -10,7 +10,9 @@ import { benchCategoryId, seedData } from '../src/seed/seedData.ts';
 import { loadSettings } from '../src/settings.ts';
 import { call, loginWithWechat } from '../test/support/testServer.ts';
 
-const durationS = Number(process.env.BENCH_SECONDS ?? 5);
+const durationS = Number(process.env.BENCH_SECONDS ?? 2);
+// Each route and the constant route take turns this many times; a ratio sums over the turns.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = 50;
 // The load comes from worker threads: the server's own thread does only the server's work.
 const loadThreads = 2;
@@ -45,12 +47,18 @@ if (!address || typeof address === 'string')
   throw new Error(`expected a TCP address, got ${address}`);
 const base = `http://127.0.0.1:${address.port}`;
 
-async function measure(url: string, headers: Record<string, string> = {}, body?: object) {
+async function measure(
+  url: string,
+  headers: Record<string, string> = {},
+  body?: object,
+  idReplacement = false,
+) {
   const result = await autocannon({
     url: `${base}${url}`,
     connections,
     workers: loadThreads,
     duration: durationS,
+    idReplacement,
     ...(body
       ? {
           method: 'POST',
@@ -64,46 +72,72 @@ async function measure(url: string, headers: Record<string, string> = {}, body?:
       `expected only 2xx answers from ${url}, got ${result.non2xx} others and ${result.errors} errors`,
     );
   return {
-    rps: result.requests.average,
+    requests: result.requests.total,
     p99: result.latency.p99,
-    mbps: result.throughput.average / 1e6,
+    bytes: result.throughput.total,
   };
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 const categoryUrl = `/api/index/getAListOfDocumentsByCategory/${categoryId}/1/${categorySize}`;
 const signedIn = { authorization: `Bearer ${token}` };
-const constant = await measure('/bench/constant');
-const cases = [
+const cases: Array<{
+  name: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: object;
+  idReplacement?: boolean;
+}> = [
   {
     name: `document list (${documentsInList} documents)`,
-    ...(await measure('/api/index/getDocumentation/0', signedIn)),
+    url: '/api/index/getDocumentation/0',
+    headers: signedIn,
   },
-  { name: 'user info', ...(await measure('/api/userinfo', signedIn)) },
-  { name: 'categories', ...(await measure('/api/index/getAListOfCategories')) },
+  { name: 'user info', url: '/api/userinfo', headers: signedIn },
+  { name: 'categories', url: '/api/index/getAListOfCategories' },
+  { name: 'template search', url: '/api/index/searchTemplate', body: { pic: '表' } },
   {
-    name: 'template search',
-    ...(await measure('/api/index/searchTemplate', {}, { pic: '表' })),
+    // A keyword never asked before on every request, found nowhere: every title is looked at.
+    name: 'template search, a new keyword each time',
+    url: '/api/index/searchTemplate',
+    body: { pic: '表[<id>]' },
+    idReplacement: true,
   },
-  { name: 'tutorials', ...(await measure('/api/video/getVideoTutorials')) },
-  { name: `category of ${categorySize} templates`, ...(await measure(categoryUrl)) },
+  { name: 'tutorials', url: '/api/video/getVideoTutorials' },
+  { name: `category of ${categorySize} templates`, url: categoryUrl },
   {
     name: `category of ${categorySize} templates, gzip`,
-    ...(await measure(categoryUrl, { 'accept-encoding': 'gzip' })),
+    url: categoryUrl,
+    headers: { 'accept-encoding': 'gzip' },
   },
 ];
 
 console.log(
-  `\nserver API on loopback, ${connections} connections from ${loadThreads} threads, ${durationS} s each, ` +
-    `logs at ${settings.logLevel}, load average ${os
-      .loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}`,
+  `\nserver API on loopback, ${connections} connections from ${loadThreads} threads, logs at ` +
+    `${settings.logLevel}; each route takes turns with the constant route, ${rounds} × ${durationS} s each; ` +
+    `p99 is the median of the turns'`,
 );
-console.log(`constant route: ${constant.rps.toFixed(0)} req/s, p99 ${constant.p99} ms`);
 for (const c of cases) {
+  // Taking turns, so that the machine's load changing over the run skews no ratio.
+  const constant: Awaited<ReturnType<typeof measure>>[] = [];
+  const route: Awaited<ReturnType<typeof measure>>[] = [];
+  for (let round = 0; round < rounds; round++) {
+    constant.push(await measure('/bench/constant'));
+    route.push(await measure(c.url, c.headers, c.body, c.idReplacement));
+  }
+  const perSecond = (turns: typeof route) =>
+    turns.reduce((sum, turn) => sum + turn.requests, 0) / (rounds * durationS);
+  const [routeRate, constantRate] = [perSecond(route), perSecond(constant)];
+  const megabytes = route.reduce((sum, turn) => sum + turn.bytes, 0) / (rounds * durationS) / 1e6;
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
   console.log(
-    `${c.name}: ${c.rps.toFixed(0)} req/s (${(c.rps / constant.rps).toFixed(2)}× constant), ` +
-      `p99 ${c.p99} ms (${(c.p99 / Math.max(constant.p99, 1)).toFixed(1)}× constant), ${c.mbps.toFixed(0)} MB/s`,
+    `${c.name}: ${routeRate.toFixed(0)} req/s (${(routeRate / constantRate).toFixed(2)}× constant ` +
+      `${constantRate.toFixed(0)}), p99 ${median(route.map((t) => t.p99))} ms ` +
+      `(constant ${median(constant.map((t) => t.p99))} ms), ${megabytes.toFixed(0)} MB/s, load ${load}`,
   );
 }
 
