@@ -12,7 +12,7 @@ import { appState, templateState } from './appState';
 import type { ConnectivityKind } from './connectivityListen';
 import { GestureRoot } from './GestureRoot';
 import { LaunchView } from './LaunchView';
-import { loadFeaturePages } from './loadFeaturePages';
+import { loadedFeaturePages, loadFeaturePages } from './loadFeaturePages';
 import { watchConnectivity } from './watchConnectivity';
 
 /** Pause before the pages' script is asked for again after it failed to load. */
@@ -39,17 +39,13 @@ function useConnectivityWatch(onFirstConnectivity: AppProps['onFirstConnectivity
   );
 }
 
-type FeaturePages = Awaited<ReturnType<typeof loadFeaturePages>>;
-
-let loadedPages: FeaturePages | undefined;
-
 /**
  * The navigator's script, once it is in. The launch script holds only the launch page's face; the
  * navigator, the shells and the pages come in the second script, asked for again until it loads
  * (the network may come back).
  */
-function useFeaturePages(): FeaturePages | undefined {
-  const [pages, setPages] = useState(() => loadedPages);
+function useFeaturePages() {
+  const [pages, setPages] = useState(loadedFeaturePages);
   useEffect(() => {
     if (pages) return;
     let live = true;
@@ -57,7 +53,6 @@ function useFeaturePages(): FeaturePages | undefined {
     const load = () =>
       loadFeaturePages().then(
         (loaded) => {
-          loadedPages = loaded;
           if (live) setPages(loaded);
         },
         (error: unknown) => {

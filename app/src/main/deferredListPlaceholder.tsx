@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { lazyPage } from './lazyPage';
-import { loadFeaturePages } from './loadFeaturePages';
+import { loadedFeaturePages, loadFeaturePages } from './loadFeaturePages';
 
 // Only the feature pages have lists, so the empty list's picture and its code come with them.
 const ListPlaceholder = lazyPage(() =>
@@ -10,5 +10,5 @@ const ListPlaceholder = lazyPage(() =>
 
 /** What the app's lists show when they have no rows (`listPlaceholder`, once its code is in). */
 export function deferredListPlaceholder(): ReactNode {
-  return <ListPlaceholder />;
+  return loadedFeaturePages()?.listPlaceholder() ?? <ListPlaceholder />;
 }

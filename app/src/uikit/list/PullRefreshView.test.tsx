@@ -75,12 +75,13 @@ describe('pull-down refresh', () => {
     expect(headerText('docs')).toBeUndefined();
   });
 
-  it('an empty list shows its placeholder and can still be pulled', () => {
+  it('an empty list shows its placeholder and can still be pulled', async () => {
     const onRefresh = jest.fn();
     render(
       <CCBasicListList testID="docs" itemCount={0} itemBuilder={item} onRefresh={onRefresh} />,
     );
-    expect(screen.getByText('什么也没有~')).toBeTruthy();
+    // The app's placeholder comes with the feature pages' script.
+    expect(await screen.findByText('什么也没有~')).toBeTruthy();
     pull('docs');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
