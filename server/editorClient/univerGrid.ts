@@ -105,6 +105,10 @@ export function createUniverGrid(container: HTMLElement, data: IWorkbookData): U
       cell: (sheet, row, col) => workbook().getSheetBySheetId(sheet)?.getCellRaw(row, col),
       sharedFormula: (sheet, row, col) =>
         formulas.getFormulaStringByCell(row, col, sheet, data.id) ?? undefined,
+      style: (sheet, row, col) =>
+        workbook()
+          .getStyles()
+          .getStyleByCell(workbook().getSheetBySheetId(sheet)?.getCellRaw(row, col)),
     },
     onMutation(listener) {
       injector.get(ICommandService).onCommandExecuted((info, options) => {

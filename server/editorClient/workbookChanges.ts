@@ -1,5 +1,12 @@
-import { CellValueType, type ICellData, type IRange, type Nullable } from '@univerjs/core';
-import { maxLineSize, type WorkbookChange } from './workbookWire.ts';
+import {
+  BooleanNumber,
+  CellValueType,
+  type ICellData,
+  type IRange,
+  type IStyleData,
+  type Nullable,
+} from '@univerjs/core';
+import { type CellStyleChange, maxLineSize, type WorkbookChange } from './workbookWire.ts';
 
 /** A mutation as the grid reports it after applying it. */
 export interface MutationInfo {
@@ -13,6 +20,21 @@ export interface GridState {
   cell(sheet: string, row: number, col: number): Nullable<ICellData>;
   /** The formula text ("=...") of a cell whose formula is shared with others. */
   sharedFormula(sheet: string, row: number, col: number): string | undefined;
+  /** The cell's format as the grid draws it; null for none. */
+  style(sheet: string, row: number, col: number): Nullable<IStyleData>;
+}
+
+/** A colour as "#RRGGBB", from the grid's "#rgb", "#rrggbb" or "rgb(r, g, b)"; else undefined. */
+export function hexColour(colour: string | undefined): string | undefined {
+  if (!colour) return undefined;
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
+  if (short)
+    return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`.toUpperCase();
+  if (/^#[0-9a-f]{6}$/i.test(colour)) return colour.toUpperCase();
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i.exec(colour);
+  if (!rgb) return undefined;
+  const hex = rgb.slice(1, 4).map((n) => Math.min(255, Number(n)).toString(16).padStart(2, '0'));
+  return `#${hex.join('')}`.toUpperCase();
 }
 
 type Matrix = Record<string, Record<string, Nullable<ICellData>> | undefined>;
@@ -211,12 +233,37 @@ export class WorkbookChanges {
     }
   }
 
+  /**
+   * The bold, italic, colour and fill of a cell whose format the grid wrote: those the write named
+   * (a style set from a menu), or all four (a format put back by undo, or moved with the cell).
+   */
+  private style(sheet: string, row: number, col: number, written: unknown): void {
+    const shown = this.grid.style(sheet, row, col) ?? {};
+    const keys =
+      written && typeof written === 'object' ? Object.keys(written) : ['bl', 'it', 'cl', 'bg'];
+    const style: CellStyleChange = {};
+    if (keys.includes('bl')) style.bold = shown.bl === BooleanNumber.TRUE;
+    if (keys.includes('it')) style.italic = shown.it === BooleanNumber.TRUE;
+    if (keys.includes('cl'))
+      style.color = shown.cl?.rgb ? (hexColour(shown.cl.rgb) ?? undefined) : null;
+    if (keys.includes('bg'))
+      style.fill = shown.bg?.rgb ? (hexColour(shown.bg.rgb) ?? undefined) : null;
+    for (const key of Object.keys(style) as Array<keyof CellStyleChange>)
+      if (style[key] === undefined) delete style[key];
+    if (Object.keys(style).length === 0) return;
+    const last = this.changes[this.changes.length - 1];
+    if (last?.kind === 'cellStyle' && last.sheet === sheet && last.row === row && last.col === col)
+      last.style = { ...last.style, ...style };
+    else this.changes.push({ kind: 'cellStyle', sheet, row, col, style });
+  }
+
   private cells(sheet: string, matrix: Matrix | undefined, all = false): void {
     for (const [rowKey, row] of Object.entries(matrix ?? {})) {
       for (const [colKey, written] of Object.entries(row ?? {})) {
-        if (!all && !setsValue(written)) continue;
         const r = Number(rowKey);
         const c = Number(colKey);
+        if (written && 's' in written) this.style(sheet, r, c, written.s);
+        if (!all && !setsValue(written)) continue;
         const input = inputOf(this.grid.cell(sheet, r, c), () =>
           this.grid.sharedFormula(sheet, r, c),
         );

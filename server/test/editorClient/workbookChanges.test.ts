@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { CellValueType, type ICellData } from '@univerjs/core';
+import { BooleanNumber, CellValueType, type ICellData, type IStyleData } from '@univerjs/core';
 import { keepsAsText, readsAsValue } from '../../editorClient/typedText.ts';
-import { WorkbookChanges, inputOf } from '../../editorClient/workbookChanges.ts';
+import { WorkbookChanges, hexColour, inputOf } from '../../editorClient/workbookChanges.ts';
 import { maxLineSize } from '../../editorClient/workbookWire.ts';
 
 describe('what a save sends for a cell as the grid holds it', () => {
@@ -68,9 +68,13 @@ describe('what a save sends for a cell as the grid holds it', () => {
 });
 
 describe('the changes a save sends, from the mutations the grid applies', () => {
-  const grid = (cells: Record<string, ICellData | null>) => ({
+  const grid = (
+    cells: Record<string, ICellData | null>,
+    styles: Record<string, IStyleData | null> = {},
+  ) => ({
     cell: (sheet: string, row: number, col: number) => cells[`${sheet}:${row}:${col}`] ?? null,
     sharedFormula: () => undefined,
+    style: (sheet: string, row: number, col: number) => styles[`${sheet}:${row}:${col}`] ?? null,
   });
 
   test('each kind of mutation becomes its change, in order', () => {
@@ -113,14 +117,13 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
     assert.equal(changes.size, 0);
   });
 
-  test('a style-only write is no change; a cleared cell and repeated writes to one cell are one', () => {
+  test('a cleared cell and repeated writes to one cell are one change each', () => {
     const changes = new WorkbookChanges(grid({ '1:0:1': { v: 2 } }));
     const write = (cellValue: object) =>
       changes.record({
         id: 'sheet.mutation.set-range-values',
         params: { subUnitId: '1', cellValue },
       });
-    assert.equal(write({ 0: { 0: { s: 'bold' } } }), false);
     write({ 0: { 1: { v: 1 } } });
     write({ 0: { 1: { v: 2 } } });
     write({ 3: { 3: null } });
@@ -128,6 +131,44 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
       { kind: 'cell', sheet: '1', row: 0, col: 1, input: '2' },
       { kind: 'cell', sheet: '1', row: 3, col: 3, input: '' },
     ]);
+  });
+
+  test('a format written to a cell sends its bold, italic, colour and fill as the grid draws them', () => {
+    const changes = new WorkbookChanges(
+      grid(
+        { '1:0:0': { v: '合计', s: 'x1' } },
+        {
+          '1:0:0': { bl: BooleanNumber.TRUE, cl: { rgb: 'rgb(192, 0, 0)' }, bg: { rgb: '#ff0' } },
+          '1:2:2': { it: BooleanNumber.TRUE },
+        },
+      ),
+    );
+    const write = (cellValue: object) =>
+      changes.record({
+        id: 'sheet.mutation.set-range-values',
+        params: { subUnitId: '1', cellValue },
+      });
+    // Bold from a menu, then a fill: what each write names, merged for one cell.
+    assert.equal(write({ 0: { 0: { s: { bl: 1 } } } }), true);
+    write({ 0: { 0: { s: { bg: { rgb: '#ff0' } } } } });
+    // Undo puts a whole format back: all four are sent, those it lacks as none.
+    write({ 2: { 2: { s: 'x7' } } });
+    assert.deepEqual(changes.take(), [
+      { kind: 'cellStyle', sheet: '1', row: 0, col: 0, style: { bold: true, fill: '#FFFF00' } },
+      {
+        kind: 'cellStyle',
+        sheet: '1',
+        row: 2,
+        col: 2,
+        style: { bold: false, italic: true, color: null, fill: null },
+      },
+    ]);
+    assert.deepEqual(
+      ['#c00000', '#abc', 'rgb(1, 2, 255)', 'rgba(255,255,255,0.5)', 'red', undefined].map(
+        hexColour,
+      ),
+      ['#C00000', '#AABBCC', '#0102FF', '#FFFFFF', undefined, undefined],
+    );
   });
 
   test('row heights, column widths and hidden lines become changes, neighbours of one size as one', () => {
