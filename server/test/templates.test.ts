@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { benchCategoryId } from '../src/seed/seedData.ts';
 import { assertOk } from './support/assertShape.ts';
@@ -67,6 +68,37 @@ describe('the 10,000-template category', () => {
     assert.equal(page.records.length, 10000);
     assert.equal(page.records[0].title, '批量模板1');
     assert.equal(page.records[9999].title, '批量模板10000');
+  });
+
+  test('goes out in brotli or gzip as the client takes them, decoding to the same bytes', async () => {
+    const url = `/api/index/getAListOfDocumentsByCategory/${benchCategoryId(server.db)}/1/10000`;
+    const plain = await server.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const decode: Record<string, (bytes: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+    };
+    const cases: Array<[acceptEncoding: string, sent: string | undefined]> = [
+      ['gzip, deflate, br', 'br'],
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['BR;Q=0.5', 'br'],
+      ['*', 'gzip'],
+      ['gzip;q=0', undefined],
+      ['deflate', undefined],
+    ];
+    for (const [acceptEncoding, sent] of cases) {
+      const answer = await server.app.inject({
+        url,
+        headers: { 'accept-encoding': acceptEncoding },
+      });
+      assert.equal(answer.headers['content-encoding'], sent, acceptEncoding);
+      assert.equal(answer.headers.vary, 'Accept-Encoding', acceptEncoding);
+      const body = sent ? decode[sent](answer.rawPayload) : answer.rawPayload;
+      assert.ok(body.equals(plain.rawPayload), acceptEncoding);
+      if (sent) assert.ok(answer.rawPayload.length < plain.rawPayload.length / 20, acceptEncoding);
+    }
   });
 
   test('search ranks an exact start before longer titles holding it, and stops at 100', async () => {
