@@ -111,6 +111,11 @@ const cases: Array<{
     url: categoryUrl,
     headers: { 'accept-encoding': 'gzip' },
   },
+  {
+    name: `category of ${categorySize} templates, brotli`,
+    url: categoryUrl,
+    headers: { 'accept-encoding': 'br' },
+  },
 ];
 
 console.log(
