@@ -12,34 +12,70 @@ const slowNetwork = {
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** Bytes that came over the wire (compressed as sent) while `run` ran, and their count. */
-async function countBytes(cdp: CDPSession, run: () => Promise<void>) {
-  let bytes = 0;
-  let requests = 0;
-  const encodings = new Set<string>();
+/** Bytes that came over the wire (compressed as sent) and their count, from the start on. */
+function countBytes(cdp: CDPSession) {
+  const seen = { bytes: 0, requests: 0, encodings: new Set<string>() };
   const onResponse = (event: { response: { headers: Record<string, string> } }) => {
     const encoding = event.response.headers['content-encoding'];
-    if (encoding) encodings.add(encoding);
+    if (encoding) seen.encodings.add(encoding);
   };
   const onFinished = (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
-    requests += 1;
+    seen.bytes += event.encodedDataLength;
+    seen.requests += 1;
   };
   cdp.on('Network.responseReceived', onResponse);
   cdp.on('Network.loadingFinished', onFinished);
-  await run();
-  cdp.off('Network.responseReceived', onResponse);
-  cdp.off('Network.loadingFinished', onFinished);
-  return { bytes, requests, encodings: [...encodings].join(',') || 'none' };
+  return {
+    now: () => ({
+      bytes: seen.bytes,
+      requests: seen.requests,
+      encodings: [...seen.encodings].join(',') || 'none',
+    }),
+    stop() {
+      cdp.off('Network.responseReceived', onResponse);
+      cdp.off('Network.loadingFinished', onFinished);
+    },
+  };
 }
 
-/** Milliseconds from navigation until the editor takes input (its grid has drawn). */
-async function openTimed(page: Page, url: string): Promise<number> {
+/** A tap on B2 answered by the cell bar. */
+async function tapB2(page: Page): Promise<void> {
+  const grid = (await page.locator('.grid').boundingBox())!;
+  await page.touchscreen.tap(grid.x + 40 + 100, grid.y + 24 + 28);
+  await page.locator('.cell-address', { hasText: 'B2' }).waitFor();
+}
+
+/** A value typed into the selected cell, and Enter moving on. */
+async function typeIntoB2(page: Page): Promise<void> {
+  await page.locator('#cell-input').fill('测速');
+  await page.locator('#cell-input').press('Enter');
+  await page.locator('.cell-address', { hasText: 'B3' }).waitFor();
+}
+
+/**
+ * Milliseconds from navigation until a cell of the editor takes input: the page marks its body
+ * `data-interactive` once its first screen (or its grid) is on the screen and takes taps, and
+ * the figure is when a tap made then has been answered, so a page busy past its mark counts.
+ * Then a value is typed, and the time until the whole grid has drawn and taken over
+ * (`data-ready`) follows.
+ */
+async function openTimed(
+  page: Page,
+  url: string,
+  atInteractive: () => void = () => {},
+): Promise<{ interactive: number; ready: number }> {
   const link = new URL(url);
   const start = Date.now();
-  await page.goto(link.pathname + link.search);
-  await page.locator('body[data-ready="true"]').waitFor({ timeout: 120_000 });
-  return Date.now() - start;
+  await page.goto(link.pathname + link.search, { waitUntil: 'commit' });
+  await page
+    .locator('body[data-interactive="true"]')
+    .waitFor({ state: 'attached', timeout: 120_000 });
+  atInteractive();
+  await tapB2(page);
+  const interactive = Date.now() - start;
+  await typeIntoB2(page);
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 120_000 });
+  return { interactive, ready: Date.now() - start };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -66,20 +102,21 @@ test('editor page on a slow phone connection: first open and with its scripts ca
   const cdp = await context.newCDPSession(phone);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', slowNetwork);
-  let first = 0;
-  let cached = 0;
-  const firstBytes = await countBytes(cdp, async () => {
-    first = await openTimed(phone, url);
-  });
-  const cachedBytes = await countBytes(cdp, async () => {
-    cached = await openTimed(phone, url);
-  });
-  console.log(
-    `editor first open (150 ms RTT, 1.6 Mbps): interactive in ${first} ms, ${kb(firstBytes.bytes)} over ${firstBytes.requests} requests (${firstBytes.encodings})`,
-  );
-  console.log(
-    `editor cached open (150 ms RTT, 1.6 Mbps): interactive in ${cached} ms, ${kb(cachedBytes.bytes)} over ${cachedBytes.requests} requests`,
-  );
+  type Bytes = ReturnType<ReturnType<typeof countBytes>['now']>;
+  const open = async () => {
+    const counter = countBytes(cdp);
+    let atInteractive: Bytes | undefined;
+    const times = await openTimed(phone, url, () => (atInteractive = counter.now()));
+    const all = counter.now();
+    counter.stop();
+    return { times, atInteractive: atInteractive!, all };
+  };
+  const first = await open();
+  const cached = await open();
+  const line = (what: string, run: typeof first) =>
+    `editor ${what} (150 ms RTT, 1.6 Mbps): interactive in ${run.times.interactive} ms, ${kb(run.atInteractive.bytes)} over ${run.atInteractive.requests} requests (${run.atInteractive.encodings}); grid up in ${run.times.ready} ms, ${kb(run.all.bytes)} over ${run.all.requests} requests in all`;
+  console.log(line('first open', first));
+  console.log(line('cached open', cached));
   await context.close();
 });
 
@@ -110,9 +147,11 @@ test('opening a 100,000-cell imported workbook', async ({ page, request }) => {
   const token = await login(request, '大表用户');
   const { url } = await importWorkbook(request, token, { name: '十万格.xlsx', buffer });
   await openTimed(page, url);
-  const times: number[] = [];
-  for (let i = 0; i < 3; i++) times.push(await openTimed(page, url));
+  const runs: Array<{ interactive: number; ready: number }> = [];
+  for (let i = 0; i < 3; i++) runs.push(await openTimed(page, url));
+  const best = (pick: (run: (typeof runs)[number]) => number) =>
+    `${Math.min(...runs.map(pick))} ms best of 3 (${runs.map(pick).join(', ')} ms)`;
   console.log(
-    `editor open of ${rows * cols} cells (${kb(buffer.length)} .xlsx): interactive in ${Math.min(...times)} ms best of 3 (${times.join(', ')} ms)`,
+    `editor open of ${rows * cols} cells (${kb(buffer.length)} .xlsx): interactive in ${best((run) => run.interactive)}; grid up in ${best((run) => run.ready)}`,
   );
 });

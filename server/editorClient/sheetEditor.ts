@@ -29,11 +29,38 @@ function loadStyle(href: string): Promise<void> {
   });
 }
 
+/** After the next frame has been put on the screen. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/** No taps or keys for this long lets the grid start, which holds the page up for a moment. */
+const quietMs = 400;
+
+/** Settles once the user has left the page alone for `quietMs`. */
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'keydown', 'input'] as const;
+    let timer = setTimeout(done, quietMs);
+    function again() {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    }
+    function done() {
+      for (const name of events) window.removeEventListener(name, again, true);
+      resolve();
+    }
+    for (const name of events) window.addEventListener(name, again, true);
+  });
+}
+
 let outbox: WorkbookOutbox | null = null;
 
 /**
  * Makes the first screen the page arrived with take typing at once, then loads the grid, which
- * takes over when it has drawn. Edits made before it come go to the server like any other.
+ * starts in a pause of the user's and takes over when it has drawn. Edits made before it come go
+ * to the server like any other.
  */
 async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise<void> {
   outbox = new WorkbookOutbox(snapshot.revision, () => session.changed());
@@ -53,13 +80,15 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
       typedHere.add(change);
       session.changed();
     });
-    document.body.dataset.interactive = 'true';
+    // Taps count once the first screen is on the screen.
+    void painted().then(() => (document.body.dataset.interactive = 'true'));
   }
   const assets = JSON.parse(part('#editor-grid').textContent ?? '{}') as GridAssets;
   const [grid] = await Promise.all([
     import(assets.script) as Promise<GridModule>,
     assets.style ? loadStyle(assets.style) : undefined,
   ]);
+  if (firstScreen) await quietMoment();
   await grid.showGrid(snapshot, session, outbox, {
     gridBox,
     bar,

@@ -2,6 +2,7 @@ import { CellValueType, type ICellData } from '@univerjs/core';
 import type { FWorksheet } from '@univerjs/sheets/facade';
 import { cellAddress } from './cellAddress.ts';
 import { onLongPress, showCellMenu, type CellMenuItem } from './cellMenu.ts';
+import { cellStyleItems } from './cellStyleMenu.ts';
 import type { EditorSession } from './editorSession.ts';
 import { DrawingPlaceholders } from './drawingPlaceholders.ts';
 import { commentText, type CellBar, type FirstScreenEditor } from './firstScreenEditor.ts';
@@ -274,6 +275,7 @@ class SheetEditorView {
       { label: '在左侧插入列', run: () => void sheet.insertColumnsBefore(col, 1) },
       { label: '删除列', run: () => void sheet.deleteColumns(col, cols) },
       { label: '清除内容', run: () => void sheet.getActiveRange()?.clearContent() },
+      ...cellStyleItems(sheet.getRange(row, col, rows, cols), cellAddress(row, col)),
     ];
     showCellMenu(cellAddress(row, col), items);
   }
@@ -340,6 +342,8 @@ export async function showGrid(
 ): Promise<void> {
   const engineBox = document.createElement('div');
   engineBox.className = 'grid-engine';
+  // Nothing of the grid's takes taps meant for the first screen until it takes over.
+  if (page.firstScreen) engineBox.style.visibility = 'hidden';
   page.gridBox.append(engineBox);
   const grid = createUniverGrid(engineBox, toUniverWorkbook(snapshot, 'workbook'));
   const first = snapshot.sheets[snapshot.activeSheet];
@@ -383,6 +387,7 @@ export async function showGrid(
   onLongPress(engineBox, () => view.cellMenu());
   grid.api.addEvent(Event.SheetZoomChanged, () => view.zoomed());
   view.takeOver(state.row, state.col, state.shown);
+  engineBox.style.visibility = '';
   page.firstScreen?.remove();
   new DrawingPlaceholders(grid.api, snapshot, engineBox).draw();
 }
