@@ -153,6 +153,27 @@ describe('the catalogue', () => {
     assert.deepEqual(await search('缓存测试'), []);
   });
 
+  test('a search kept for one host is never handed to another, spaces or not', async () => {
+    other
+      .prepare(
+        "INSERT INTO templates (category_id, icon, title, file_name) VALUES (1, '/media/s.png', '表 格 模板', 'seed-1-1.xlsx')",
+      )
+      .run();
+    const searchAt = async (host: string, pic: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/index/searchTemplate',
+          headers: { host },
+          payload: { pic },
+        })
+      ).json().data as Array<{ icon: string }>;
+    const odd = await searchAt('a.example 表', '格 模板');
+    assert.ok(odd.length > 0 && odd.every((t) => t.icon.startsWith('http://a.example 表/')));
+    const plain = await searchAt('a.example', '表 格 模板');
+    assert.ok(plain.length > 0 && plain.every((t) => t.icon.startsWith('http://a.example/')));
+  });
+
   test('a kept category page follows a template added to it, gzipped or not', async () => {
     const id = benchCategoryId(server.db);
     const url = `/api/index/getAListOfDocumentsByCategory/${id}/1/1000`;

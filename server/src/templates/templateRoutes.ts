@@ -111,7 +111,8 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
     async (request, reply) => {
       const keyword = request.body.pic.trim().slice(0, maxKeywordLength);
       const base = origin(request);
-      const found = searches.get(`${base} ${keyword}`, templates.version(), () =>
+      // Both parts may hold spaces (a Host header can): the key keeps them apart.
+      const found = searches.get(JSON.stringify([base, keyword]), templates.version(), () =>
         reply.serialize(
           ok(
             templates
