@@ -1,12 +1,7 @@
 import type { FUniver } from '@univerjs/core/facade';
 import type { FWorksheet } from '@univerjs/sheets/facade';
-import type { AnchorPoint, DrawingPlaceholder, WorkbookSnapshot } from './workbookWire.ts';
-
-const kindNames: Record<DrawingPlaceholder['kind'], string> = {
-  picture: '图片',
-  chart: '图表',
-  shape: '图形',
-};
+import { drawingLabel } from './drawingLabel.ts';
+import type { AnchorPoint, WorkbookSnapshot } from './workbookWire.ts';
 
 interface View {
   zoom: number;
@@ -106,7 +101,7 @@ export class DrawingPlaceholders {
       box.style.width = `${Math.max(24, to.x - from.x)}px`;
       box.style.height = `${Math.max(18, to.y - from.y)}px`;
       const label = document.createElement('span');
-      label.textContent = `${kindNames[drawing.kind]}${drawing.name ? `：${drawing.name}` : ''}`;
+      label.textContent = drawingLabel(drawing);
       box.append(label);
       return box;
     });

@@ -1,4 +1,5 @@
 import { columnName } from '../../editorClient/cellAddress.ts';
+import { drawingLabel } from '../../editorClient/drawingLabel.ts';
 import {
   columnHeaderHeight,
   firstScreenLayout,
@@ -209,6 +210,20 @@ export function sheetFirstScreen(snapshot: WorkbookSnapshot): string {
     );
   }
 
+  // Pictures, charts and shapes as the grid marks them: labelled boxes where they sit.
+  const point = (lines: ScreenLine[], index: number, offset: number) => {
+    const line = lines.find((shown) => shown.index >= index);
+    return line ? line.start + (line.index === index ? offset : 0) : layout.width;
+  };
+  const drawings = sheet.drawings.map((drawing) => {
+    const left = point(layout.cols, drawing.from.col, drawing.from.dx);
+    const top = point(layout.rows, drawing.from.row, drawing.from.dy);
+    const right = point(layout.cols, drawing.to.col, drawing.to.dx);
+    const bottom = point(layout.rows, drawing.to.row, drawing.to.dy);
+    const size = box(left, top, Math.max(24, right - left), Math.max(18, bottom - top));
+    return `<div class="drawing-placeholder drawing-${drawing.kind}" style="${size}"><span>${encodeXml(drawingLabel(drawing))}</span></div>`;
+  });
+
   const heads = [
     ...layout.cols.map(
       (line) =>
@@ -235,7 +250,7 @@ export function sheetFirstScreen(snapshot: WorkbookSnapshot): string {
     (font?.size && font.size > 0 && font.size <= 409 ? `font-size:${font.size}pt;` : '');
   return (
     `<div class="first-screen" style="${rootStyle}" data-sheet="${encodeXml(sheet.id)}">` +
-    `<div class="fs-body" style="${box(rowHeaderWidth, columnHeaderHeight, layout.width, layout.height)}">${lines.join('')}${backs.join('')}${texts.join('')}<div class="fs-selection" hidden></div></div>` +
+    `<div class="fs-body" style="${box(rowHeaderWidth, columnHeaderHeight, layout.width, layout.height)}">${lines.join('')}${backs.join('')}${texts.join('')}${drawings.join('')}<div class="fs-selection" hidden></div></div>` +
     `<div class="fs-heads">${heads.join('')}</div><div class="fs-corner"></div></div>`
   );
 }

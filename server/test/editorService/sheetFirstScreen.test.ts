@@ -234,6 +234,38 @@ describe('a workbook first screen as the page draws it', () => {
     assert.doesNotMatch(html, /#12345g/);
   });
 
+  test('pictures and charts show as labelled boxes where they sit, behind hidden lines too', () => {
+    const html = sheetFirstScreen(
+      bookOf({
+        rows: [{ index: 2, hidden: true }],
+        drawings: [
+          {
+            kind: 'picture',
+            name: '<公司标志>',
+            from: { row: 1, col: 1, dx: 10, dy: 5 },
+            to: { row: 4, col: 3, dx: 0, dy: 0 },
+          },
+          {
+            kind: 'chart',
+            name: '',
+            from: { row: 2, col: 0, dx: 4, dy: 4 },
+            to: { row: 2, col: 0, dx: 8, dy: 8 },
+          },
+        ],
+      }),
+    );
+    const boxes = [
+      ...html.matchAll(/class="drawing-placeholder drawing-(\w+)" style="([^"]*)"><span>(.*?)</g),
+    ];
+    assert.deepEqual(
+      boxes.map((m) => [m[1], m[2], m[3]]),
+      [
+        ['picture', 'left:90px;top:25px;width:150px;height:35px;', '图片：&lt;公司标志&gt;'],
+        ['chart', 'left:4px;top:40px;width:24px;height:18px;', '图表'],
+      ],
+    );
+  });
+
   test('gridlines are drawn only where the sheet shows them', () => {
     assert.match(sheetFirstScreen(bookOf({})), /fs-vline/);
     assert.doesNotMatch(sheetFirstScreen(bookOf({ showGridLines: false })), /fs-vline|fs-hline/);
