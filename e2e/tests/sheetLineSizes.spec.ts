@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { type Page, expect, test } from '@playwright/test';
 import {
   blankSheet,
+  cellPoint,
+  importWorkbook,
   login,
   newDocument,
   openEditor,
@@ -10,6 +14,11 @@ import {
   tapCell,
   typeInCell,
 } from '../support/editorPages';
+
+/** A salary workbook LibreOffice wrote, its row 5 hidden. */
+const salaryWorkbook = fileURLToPath(
+  new URL('../../server/test/fixtures/workbooks/libreoffice-salary.xlsx', import.meta.url),
+);
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 // The first page of a run may wait for the editor's scripts to be built.
@@ -127,4 +136,31 @@ test('a row dragged to nothing stays hidden; a row dragged by its number stays w
   // Row 6 now lies where row 5 was.
   await page.touchscreen.tap(box.x + rowHeaderWidth + 10, rowMiddle(4));
   await expect(page.locator('.cell-address')).toHaveText('A6');
+});
+
+test("a hidden row shown again by the arrows on its neighbours' numbers stays shown", async ({
+  page,
+  request,
+}) => {
+  const token = await login(request, '显示行用户');
+  const { id, url } = await importWorkbook(request, token, {
+    name: '工资表.xlsx',
+    buffer: fs.readFileSync(salaryWorkbook),
+  });
+  const layout = (await savedSheets(request, url)).sheets[0]!;
+  expect(layout.rows.find((line) => line.index === 4)?.hidden).toBe(true);
+  await openEditor(page, url);
+  const box = (await page.locator('.grid').boundingBox())!;
+  // The arrows sit on the right of the row numbers, where row 5 would be.
+  const at = await cellPoint(page, layout, 4, 0);
+  await page.touchscreen.tap(box.x + rowHeaderWidth - 6, at.y);
+  await tapCell(page, { ...layout, rows: layout.rows.filter((line) => line.index !== 4) }, 4, 0);
+  await expect(page.locator('.cell-address')).toHaveText('A5');
+  expect(await saveDoc(page)).toBe(true);
+
+  const stored = (await savedSheets(request, url)).sheets[0]!;
+  expect(stored.rows.find((line) => line.index === 4)?.hidden).toBeUndefined();
+  const file = (await savedWorkbook(request, token, id)).Sheets['工资']!;
+  expect(file['!rows']?.[4]?.hidden).toBeFalsy();
+  expect(file.A5?.v).toBe('01002');
 });
