@@ -37,8 +37,13 @@ function scrollThrough(
 ): Promise<ScrollFigures> {
   return page.evaluate(
     async ({ gridId, cellId, spacing, step, sample, limit, frameBudget }) => {
+      const onScreen = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      };
+      // Grids kept mounted for other categories are moved out of view: the one on screen is scrolled.
       const grid = [...document.querySelectorAll<HTMLElement>(`[data-testid="${gridId}"]`)].find(
-        (el) => el.scrollHeight > el.clientHeight,
+        (el) => el.scrollHeight > el.clientHeight && onScreen(el),
       );
       if (!grid)
         throw new Error(`expected the grid ${gridId} to scroll, found no scrolling element`);
@@ -107,22 +112,26 @@ async function watchAnswersAndFrames(page: Page) {
   }, categoryAnswer.source);
 }
 
-/** The time from `since` (in the page's clock) to the first frame painted with `text` on screen. */
-function paintedAfter(page: Page, text: string): Promise<number> {
+/** When the first frame painted with a cell whose title matches `title` on screen was drawn. */
+function paintedAfter(page: Page, title: RegExp): Promise<number> {
   return page.evaluate(
-    (text) =>
+    (source) =>
       new Promise<number>((resolve) => {
+        const onScreen = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+        };
         // The frame after the one that first holds the cell is the one that has painted it.
         const check = () => {
           const found = [...document.querySelectorAll('[data-testid="template-cell"]')].some(
-            (cell) => cell.textContent === text,
+            (cell) => new RegExp(source).test(cell.textContent ?? '') && onScreen(cell),
           );
           if (found) requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    text,
+    title.source,
   );
 }
 
@@ -187,7 +196,7 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   const firstCategory = (await page.getByTestId('class-entry-selected').innerText()).trim();
 
   // First visit of the big category: from the answer reaching the app to the frame that shows it.
-  const painted = paintedAfter(page, '批量模板1');
+  const painted = paintedAfter(page, /^批量模板1$/);
   await page.getByText(benchCategory, { exact: true }).click();
   const paintedAt = await painted;
   const answeredAt = await page.evaluate(
@@ -205,7 +214,8 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
     limit: frameLimit,
   });
 
-  // Back to the first category, then the big one again: its cached list, before the server answers.
+  // Back to the first category, then the big one again: its cached list, before the server answers,
+  // where it was left (its grid is kept) or from the top.
   await page.getByText(firstCategory, { exact: true }).click();
   await expect(page.getByTestId('class-entry-selected')).toHaveText(firstCategory);
   await page.route(categoryAnswer, async (route) => {
@@ -215,7 +225,7 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   const answersBefore = await page.evaluate(
     () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.length,
   );
-  const cachedPaint = paintedAfter(page, '批量模板1');
+  const cachedPaint = paintedAfter(page, /^批量模板\d+$/);
   await page.getByText(benchCategory, { exact: true }).click();
   const cachedAt = await cachedPaint;
   const { tappedAt, answersAfter } = await page.evaluate(() => {

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '@/uikit/notifier/ChangeNotifier';
  */
 export class TemplateModelState extends ChangeNotifier {
   private templates: TemplateModel[] = [];
+  private templatesOf?: number;
   private classes: TemplateClassModel[] = [];
   private classRequest = 0;
   private templateRequest = 0;
@@ -21,6 +22,11 @@ export class TemplateModelState extends ChangeNotifier {
   set templateList(list: TemplateModel[]) {
     this.templates = list;
     this.notifyListeners();
+  }
+
+  /** The id of the category whose templates `templateList` holds; none before the first list. */
+  get templateCategoryId(): number | undefined {
+    return this.templatesOf;
   }
 
   get templateClassList(): TemplateClassModel[] {
@@ -53,10 +59,15 @@ export class TemplateModelState extends ChangeNotifier {
     if (category?.id === undefined) return false;
     const request = ++this.templateRequest;
     const cached = templates.cachedCategoryTemplates(category.id);
-    if (cached) this.templateList = cached;
+    if (cached) this.showTemplates(category.id, cached);
     const answer = await templates.fetchCategoryTemplates(category.id);
     if (!answer || request !== this.templateRequest) return false;
-    this.templateList = answer;
+    this.showTemplates(category.id, answer);
     return true;
+  }
+
+  private showTemplates(categoryId: number, list: TemplateModel[]): void {
+    this.templatesOf = categoryId;
+    this.templateList = list;
   }
 }

@@ -9,7 +9,7 @@ import { argb } from '@/uikit/extension/argb';
 import { FontType } from '@/uikit/text/FontType';
 import { TextLarge } from '@/uikit/text/TextLarge';
 
-import { TemplateWaterFallList } from './TemplatePageView';
+import { KeptTemplateGrids } from './KeptTemplateGrids';
 
 /**
  * Loads the categories, then the first one's templates, once after the first frame; answers the
@@ -93,7 +93,10 @@ export function ClassList(): ReactNode {
           ))}
       </ScrollView>
       <View style={styles.grid}>
-        <TemplateWaterFallList list={templateState.templateList} />
+        <KeptTemplateGrids
+          categoryId={templateState.templateCategoryId}
+          list={templateState.templateList}
+        />
       </View>
     </View>
   );

@@ -12,6 +12,7 @@ import { TextDefault } from '@/uikit/text/TextDefault';
 
 import { showEditExcel } from './showEditExcel';
 import { useGridWidth } from './useGridWidth';
+import { useLaidOutCount } from './useLaidOutCount';
 
 /** The placeholder thumbnails of the iOS grid. */
 export const thumbImgs: readonly AssetName[] = [
@@ -88,13 +89,14 @@ export function TemplateWaterFallList({
   testID?: string;
 }): ReactNode {
   const open = useOpenDialog();
+  const laidOut = useLaidOutCount(list);
   const [width, onLayout] = useGridWidth();
   const size = (width - 2 * gridPadding - spacing * (columns - 1)) / columns;
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <CCBasicListList
         testID={testID}
-        itemCount={list.length}
+        itemCount={laidOut}
         crossAxisCount={columns}
         crossAxisSpacing={spacing}
         mainAxisSpacing={spacing}

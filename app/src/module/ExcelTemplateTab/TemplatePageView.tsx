@@ -13,6 +13,7 @@ import { TextDefault } from '@/uikit/text/TextDefault';
 
 import { showEditExcel } from './showEditExcel';
 import { useGridWidth } from './useGridWidth';
+import { useLaidOutCount } from './useLaidOutCount';
 
 const columns = 2;
 const spacing = 12;
@@ -79,6 +80,7 @@ export function TemplateWaterFallList({
   testID = 'template-grid',
 }: TemplateWaterFallListProps): ReactNode {
   const session = useAppState();
+  const laidOut = useLaidOutCount(list);
   const [width, onLayout] = useGridWidth();
   const size = (width - horizontal(padding) - spacing * (columns - 1)) / columns;
   const open = useCallback(
@@ -90,7 +92,7 @@ export function TemplateWaterFallList({
     <View style={styles.fill} onLayout={onLayout}>
       <CCBasicListList
         testID={testID}
-        itemCount={list.length}
+        itemCount={laidOut}
         crossAxisCount={columns}
         crossAxisSpacing={spacing}
         mainAxisSpacing={spacing}

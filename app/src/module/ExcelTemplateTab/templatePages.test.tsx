@@ -171,6 +171,28 @@ describe('ClassList', () => {
     expect(screen.getByText('考勤表')).toBeTruthy();
   });
 
+  it('keeps the grid of a category left, and shows it again at once on the way back', async () => {
+    server.json(categoryPath(3), ok({ records: [{ id: 31, title: '记账凭证' }] }));
+    renderPage(ClassList);
+    await screen.findByText('考勤表');
+    fireEvent.press(screen.getByText('财务会计'));
+    await screen.findByText('记账凭证');
+    // The kept grid is hidden from assistive technology too.
+    const kept = () => screen.getByTestId('template-grid-kept', { includeHiddenElements: true });
+    expect(within(kept()).getByText('考勤表', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('考勤表')).toBeNull();
+    server.answer(categoryPath(1), {
+      contentType: 'application/json',
+      body: JSON.stringify(ok({ records: [{ id: 11, title: '考勤表' }] })),
+      delayMs: 500,
+    });
+    fireEvent.press(screen.getByText('人事行政'));
+    await act(async () => {});
+    expect(within(kept()).getByText('记账凭证', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('考勤表')).toBeTruthy();
+    expect(screen.queryByText('记账凭证')).toBeNull();
+  });
+
   it('with no category known the grid shows the list placeholder', async () => {
     server.json('/api/index/getAListOfCategories', ok([]));
     renderPage(ClassList);

@@ -1,0 +1,96 @@
+import { memo, type ReactNode, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { TemplateModel } from '@/model/TemplateModel';
+
+import { TemplateWaterFallList } from './TemplatePageView';
+
+/** Categories whose grids stay mounted: the one shown and the ones shown just before it. */
+export const keptGrids = 3;
+
+export interface GridSlot {
+  categoryId: number | undefined;
+  list: readonly TemplateModel[];
+  usedAt: number;
+}
+
+/**
+ * The slots of the kept grids after showing `list` of `categoryId`: its own slot when it has one,
+ * else the one of no category (the grid shown before any list came), else a new one while there
+ * are fewer than `keptGrids`, else the one shown longest ago, which takes the new list in its grid.
+ */
+export function keepGrid(
+  slots: readonly GridSlot[],
+  categoryId: number | undefined,
+  list: readonly TemplateModel[],
+  now: number,
+): GridSlot[] {
+  const shown: GridSlot = { categoryId, list, usedAt: now };
+  let own = slots.findIndex((slot) => slot.categoryId === categoryId);
+  if (own < 0) own = slots.findIndex((slot) => slot.categoryId === undefined);
+  if (own >= 0) return slots.map((slot, index) => (index === own ? shown : slot));
+  if (slots.length < keptGrids) return [...slots, shown];
+  const oldest = slots.reduce(
+    (found, slot, index) => (slot.usedAt < slots[found].usedAt ? index : found),
+    0,
+  );
+  return slots.map((slot, index) => (index === oldest ? shown : slot));
+}
+
+const KeptGrid = memo(function KeptGrid({
+  list,
+  shown,
+}: {
+  list: readonly TemplateModel[];
+  shown: boolean;
+}): ReactNode {
+  return (
+    <View
+      testID={shown ? undefined : 'template-grid-kept'}
+      style={[StyleSheet.absoluteFill, !shown && hidden]}
+      aria-hidden={!shown}
+    >
+      <MemoGrid list={list} />
+    </View>
+  );
+});
+
+const MemoGrid = memo(function MemoGrid({ list }: { list: readonly TemplateModel[] }) {
+  return <TemplateWaterFallList list={list} />;
+});
+
+/**
+ * The grid of the category shown, over the grids of the categories shown just before it, kept
+ * mounted and hidden: going back to one of them shows it as it was, in the next frame, where
+ * laying a new list out would take several.
+ */
+export function KeptTemplateGrids({
+  categoryId,
+  list,
+}: {
+  categoryId: number | undefined;
+  list: readonly TemplateModel[];
+}): ReactNode {
+  const [kept, setKept] = useState<{ slots: GridSlot[]; uses: number }>({ slots: [], uses: 0 });
+  let slots = kept.slots;
+  const own = slots.find((slot) => slot.categoryId === categoryId);
+  if (own?.list !== list || own.usedAt !== kept.uses) {
+    const uses = kept.uses + 1;
+    slots = keepGrid(slots, categoryId, list, uses);
+    setKept({ slots, uses });
+  }
+  return (
+    <>
+      {slots.map((slot, index) => (
+        <KeptGrid key={index} list={slot.list} shown={slot.categoryId === categoryId} />
+      ))}
+    </>
+  );
+}
+
+/**
+ * A hidden grid is moved out of view, not restyled (an inherited style such as visibility or
+ * pointer-events would restyle every cell): it keeps its layout, its cells and its scroll position,
+ * and showing it again only repaints it.
+ */
+const hidden: ViewStyle = { transform: [{ translateX: 100000 }] };
