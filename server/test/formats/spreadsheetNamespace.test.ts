@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+import { convertDocument } from '../../src/tools/conversion/convertDocument.ts';
+import { pdfText } from '../conversion/pdfText.ts';
 import {
   plainSpreadsheetPart,
   prefixedSpreadsheetPart,
   spreadsheetNamespace as ns,
 } from '../../src/tools/formats/spreadsheetNamespace.ts';
 import { workbookSize } from '../../src/tools/formats/workbookSize.ts';
-import { corpusBytes } from './corpus.ts';
+import { corpusBytes, corpusFolder } from './corpus.ts';
 
 test('prefixed SpreadsheetML is read plain and written back as it came', () => {
   const cases: Array<[what: string, xml: string, plain: string | undefined]> = [
@@ -62,4 +65,14 @@ test('prefixed sheets are measured by the cells they hold', () => {
     workbookSize(corpusBytes('libreoffice-salary.xlsx')),
   );
   assert.ok(workbookSize(corpusBytes('prefixed-salary.xlsx')).every((s) => s.cells > 0));
+});
+
+test('a prefixed workbook converts to the PDF its plain twin converts to', async () => {
+  const texts = await Promise.all(
+    ['prefixed-salary.xlsx', 'libreoffice-salary.xlsx'].map(async (name) =>
+      pdfText(await convertDocument(path.join(corpusFolder, name), 'pdf')),
+    ),
+  );
+  assert.ok(texts[0]!.join('\n').includes('2026年12月工资表'));
+  assert.deepEqual(texts[0], texts[1]);
 });
