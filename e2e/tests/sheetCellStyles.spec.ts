@@ -25,7 +25,7 @@ async function menu(page: Page, ...labels: string[]) {
     await page.locator('.cell-menu').getByRole('button', { name: label, exact: true }).tap();
 }
 
-test('bold, a text colour and a fill chosen from the long-press menu are saved, the rest of the format kept', async ({
+test('bold, italic, a text colour and a fill chosen from the long-press menu are saved, the rest of the format kept', async ({
   page,
   request,
 }, testInfo) => {
@@ -44,6 +44,8 @@ test('bold, a text colour and a fill chosen from the long-press menu are saved, 
   await menu(page, '加粗');
   await longPressCell(page, layout, 2, 3);
   await expect(page.locator('.cell-menu').getByRole('button', { name: '取消加粗' })).toBeVisible();
+  await menu(page, '倾斜');
+  await longPressCell(page, layout, 2, 3);
   await menu(page, '文字颜色');
   await page.screenshot({ path: testInfo.outputPath('colour-menu.png') });
   await menu(page, '红色');
@@ -58,7 +60,7 @@ test('bold, a text colour and a fill chosen from the long-press menu are saved, 
   const old = before.styles[cellAt(before, 2, 3).s ?? 0]!;
   expect(after.styles[cellAt(after, 2, 3).s!]).toEqual({
     ...old,
-    font: { ...old.font, bold: true, color: '#C00000' },
+    font: { ...old.font, bold: true, italic: true, color: '#C00000' },
     fill: '#FFFF00',
   });
   expect(cellAt(after, 2, 3).v).toBe(5000);

@@ -22,7 +22,9 @@ const fillColours: Array<[label: string, colour: string | null]> = [
 
 /** The long-press menu's entries that set the block's font and fill. */
 export function cellStyleItems(range: FRange, title: string): CellMenuItem[] {
-  const bold = range.getCellStyleData()?.bl === BooleanNumber.TRUE;
+  const shown = range.getCellStyleData();
+  const bold = shown?.bl === BooleanNumber.TRUE;
+  const italic = shown?.it === BooleanNumber.TRUE;
   const choose = (heading: string, colours: typeof textColours, set: (c: string | null) => void) =>
     showCellMenu(
       `${title} ${heading}`,
@@ -32,6 +34,10 @@ export function cellStyleItems(range: FRange, title: string): CellMenuItem[] {
     {
       label: bold ? '取消加粗' : '加粗',
       run: () => void range.setFontWeight(bold ? 'normal' : 'bold'),
+    },
+    {
+      label: italic ? '取消倾斜' : '倾斜',
+      run: () => void range.setFontStyle(italic ? 'normal' : 'italic'),
     },
     {
       label: '文字颜色',
