@@ -3,6 +3,7 @@ import {
   applyHomography,
   homography,
   type Homography,
+  multiply,
   type Point,
   warpPixels,
 } from './homography.ts';
@@ -82,13 +83,6 @@ function inkPoints(ink: Uint8Array, width: number, height: number, step: number)
   return Int32Array.from(out);
 }
 
-const multiply = (a: Homography, b: Homography): Homography => {
-  const out = new Float64Array(9);
-  for (let r = 0; r < 3; r++)
-    for (let c = 0; c < 3; c++)
-      out[r * 3 + c] = a[r * 3]! * b[c]! + a[r * 3 + 1]! * b[3 + c]! + a[r * 3 + 2]! * b[6 + c]!;
-  return out;
-};
 const rotation = (degrees: number, about: Point): Homography => {
   const t = (degrees * Math.PI) / 180;
   const [c, s] = [Math.cos(t), Math.sin(t)];

@@ -1,8 +1,14 @@
-import { applyHomography, homography, type Point } from './homography.ts';
+import {
+  applyHomography,
+  homography,
+  type Homography,
+  multiply,
+  type Point,
+} from './homography.ts';
 import { skewOf } from './skewOf.ts';
 
 /** Share of the print's height (width) taken as its top and bottom (left and right) bands. */
-const band = 0.35;
+const band = 0.3;
 /** How far rows may turn within the print once its rotation is out, in degrees. */
 const rowRange = 5;
 /** How far columns may lean (perspective: a side further from the camera is shorter). */
@@ -65,15 +71,13 @@ function nearlyRectangular(quad: Point[]): boolean {
 }
 
 /**
- * The four corners (top left, top right, bottom right, bottom left) of the print in an upright
- * picture whose rows may still converge or lean (perspective), told by the ink alone: rows are
- * lined up in the top and bottom bands of the print and columns (text edges, the gaps between
- * columns, rules) in its left and right bands. These four lines make a quadrilateral that is a
- * rectangle on the paper; the corners returned are those of the box around all the ink once it
- * is seen straight. Null when a band holds too little ink to tell, or the rows and columns are
- * square already.
+ * The quadrilateral that the print's bands tell (top, bottom, left and right lines crossed), with
+ * whether its sides are square already. Null when a band holds too little ink to tell.
  */
-export function printOutline(points: ArrayLike<number>, step: number): Point[] | null {
+function bandQuad(
+  points: ArrayLike<number>,
+  step: number,
+): { quad: Point[]; square: boolean } | null {
   let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
   for (let i = 0; i < points.length; i += 2) {
     minX = Math.min(minX, points[i]!);
@@ -94,40 +98,69 @@ export function printOutline(points: ArrayLike<number>, step: number): Point[] |
   const [top, bottom] = [0, 1].map((b) => bandLine(bands[b]!, rowRange, step, false));
   const [left, right] = [2, 3].map((b) => bandLine(bands[b]!, columnRange, step, true));
   if (!top || !bottom || !left || !right) return null;
-  // Rows and columns square already (a screenshot, a flat scan): nothing to correct.
-  const square = Math.tan((0.4 * Math.PI) / 180);
-  if ([top, bottom, left, right].every((l) => Math.abs(l.tan) < square)) return null;
   const quad = [
     crossing(top, left),
     crossing(top, right),
     crossing(bottom, right),
     crossing(bottom, left),
   ];
-  if (!nearlyRectangular(quad)) return null;
-  // The quadrilateral seen straight, at about its size in the picture.
-  const side = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
-  const rw = (side(quad[0]!, quad[1]!) + side(quad[3]!, quad[2]!)) / 2;
-  const rh = (side(quad[0]!, quad[3]!) + side(quad[1]!, quad[2]!)) / 2;
-  const rect = [
-    { x: 0, y: 0 },
-    { x: rw, y: 0 },
-    { x: rw, y: rh },
-    { x: 0, y: rh },
-  ];
-  const straight = homography(quad, rect);
-  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (let i = 0; i < points.length; i += 2) {
-    const p = applyHomography(straight, { x: points[i]!, y: points[i + 1]! });
-    x0 = Math.min(x0, p.x);
-    x1 = Math.max(x1, p.x);
-    y0 = Math.min(y0, p.y);
-    y1 = Math.max(y1, p.y);
+  const tan = Math.tan((0.4 * Math.PI) / 180);
+  return { quad, square: [top, bottom, left, right].every((l) => Math.abs(l.tan) < tan) };
+}
+
+/**
+ * The four corners (top left, top right, bottom right, bottom left) of the print in an upright
+ * picture whose rows may still converge or lean (perspective), told by the ink alone: rows are
+ * lined up in the top and bottom bands of the print and columns (text edges, the gaps between
+ * columns, rules) in its left and right bands. These four lines make a quadrilateral that is a
+ * rectangle on the paper; seen straight, the print is measured once more to take out what the
+ * first look left. The corners returned are those of the box around all the ink once it is seen
+ * straight. Null when a band holds too little ink to tell, or the rows and columns are square
+ * already.
+ */
+export function printOutline(points: ArrayLike<number>, step: number): Point[] | null {
+  let current = Float64Array.from(points);
+  let toPicture: Homography | null = null;
+  for (let pass = 0; pass < 2; pass++) {
+    const found = bandQuad(current, step);
+    if (!found || !nearlyRectangular(found.quad)) {
+      if (!toPicture) return null;
+      break;
+    }
+    // Rows and columns square already (a screenshot, a flat scan): nothing to correct.
+    if (found.square && !toPicture) return null;
+    const { quad } = found;
+    const side = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+    const rw = (side(quad[0]!, quad[1]!) + side(quad[3]!, quad[2]!)) / 2;
+    const rh = (side(quad[0]!, quad[3]!) + side(quad[1]!, quad[2]!)) / 2;
+    const rect = [
+      { x: 0, y: 0 },
+      { x: rw, y: 0 },
+      { x: rw, y: rh },
+      { x: 0, y: rh },
+    ];
+    const straight = homography(quad, rect);
+    const next = new Float64Array(current.length);
+    for (let i = 0; i < current.length; i += 2) {
+      const p = applyHomography(straight, { x: current[i]!, y: current[i + 1]! });
+      next[i] = p.x;
+      next[i + 1] = p.y;
+    }
+    current = next;
+    const back = homography(rect, quad);
+    toPicture = toPicture ? multiply(toPicture, back) : back;
   }
-  const back = homography(rect, quad);
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < current.length; i += 2) {
+    x0 = Math.min(x0, current[i]!);
+    x1 = Math.max(x1, current[i]!);
+    y0 = Math.min(y0, current[i + 1]!);
+    y1 = Math.max(y1, current[i + 1]!);
+  }
   return [
     { x: x0, y: y0 },
     { x: x1, y: y0 },
     { x: x1, y: y1 },
     { x: x0, y: y1 },
-  ].map((p) => applyHomography(back, p));
+  ].map((p) => applyHomography(toPicture!, p));
 }

@@ -147,23 +147,33 @@ function rulings(
   const span = to - from + 1;
   const mid = (from + to) / 2;
   const minRun = Math.max(20, span * 0.15);
-  const inkAt = horizontal
-    ? (a: number, i: number) => i >= 0 && i < height && ink[i * width + a] === 1
-    : (a: number, i: number) => i >= 0 && i < width && ink[a * width + i] === 1;
+  // The ink along each line, a pixel either way across it taken in: lane[i · span + a − from].
+  const lane = new Uint8Array(length * span);
+  for (let i = 0; i < length; i++)
+    for (let a = from; a <= to; a++) {
+      let on = 0;
+      for (let j = Math.max(0, i - 1); j <= Math.min(length - 1, i + 1) && !on; j++)
+        on = horizontal ? ink[j * width + a]! : ink[a * width + j]!;
+      lane[i * span + a - from] = on;
+    }
+  const shifts = slopes.map((slope) =>
+    Int32Array.from({ length: span }, (_, k) => Math.round(slope * (from + k - mid))),
+  );
   /** The long runs of ink along line i at a slope: their total length, first and last position. */
   const longRuns = (i: number, slope: number) => {
+    const shift = shifts[slopes.indexOf(slope)]!;
     let [total, run, gap, start, end] = [0, 0, 0, Infinity, -Infinity];
-    for (let a = from; a <= to + 5; a++) {
-      const at = Math.round(i + slope * (a - mid));
-      const on = a <= to && (inkAt(a, at) || inkAt(a, at - 1) || inkAt(a, at + 1));
+    for (let k = 0; k <= span + 4; k++) {
+      const at = k < span ? i + shift[k]! : -1;
+      const on = at >= 0 && at < length && lane[at * span + k] === 1;
       if (on) {
         run += gap + 1;
         gap = 0;
       } else if (run > 0 && ++gap > 4) {
         if (run >= minRun) {
           total += run;
-          start = Math.min(start, a - gap - run + 1);
-          end = Math.max(end, a - gap);
+          start = Math.min(start, from + k - gap - run + 1);
+          end = Math.max(end, from + k - gap);
         }
         run = 0;
         gap = 0;
