@@ -527,6 +527,32 @@ describe('saving edits as a patch of the stored workbook', () => {
       assert.equal(book.styles.length, oldBook.styles.length + 4);
     });
 
+  test('a sheet added by the save takes sizes, hidden columns and a fill before it holds any cell', async () => {
+    const before = corpusBytes('libreoffice-salary.xlsx');
+    const after = await patchedBytes(before, [
+      { kind: 'addSheet', sheet: 'new-1', name: '备注' },
+      { kind: 'rowHeight', sheet: 'new-1', at: 3, count: 2, height: 36 },
+      { kind: 'colWidth', sheet: 'new-1', at: 0, count: 1, width: 140 },
+      { kind: 'hideCols', sheet: 'new-1', at: 2, count: 1 },
+      { kind: 'cellStyle', sheet: 'new-1', row: 0, col: 0, style: { fill: '#DDEBF7' } },
+    ]);
+    const book = readWorkbookSnapshot(ZipPackage.read(after), '');
+    const sheet = book.sheets.find((s) => s.name === '备注')!;
+    assert.deepEqual(sheet.rows, [
+      { index: 3, size: 36 },
+      { index: 4, size: 36 },
+    ]);
+    assert.deepEqual(
+      sheet.cols.map((c) => [c.index, c.size, c.hidden]),
+      [
+        [0, 140, undefined],
+        [2, undefined, true],
+      ],
+    );
+    assert.equal(book.styles[sheet.cells.find((c) => c.r === 0 && c.c === 0)!.s!]!.fill, '#DDEBF7');
+    assert.ok(XLSX.read(after).SheetNames.includes('备注'), 'another reader opens it');
+  });
+
   test('sizes set before rows and columns are inserted or deleted stay with their lines', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const salary = sheetIdOf(before, '工资');
