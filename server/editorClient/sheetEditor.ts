@@ -6,10 +6,19 @@ import type { WorkbookSnapshot } from './workbookWire.ts';
 
 type GridModule = typeof import('./sheetGrid.ts');
 
-/** Where the grid's script and style sheet are, as the page names them. */
+/** Where the grid's script, the chunks it imports and its style sheet are, as the page names them. */
 interface GridAssets {
   script: string;
+  preload: string[];
   style?: string;
+}
+
+/** Fetches a script and what it imports, ready to run, without running it. */
+function preloadModule(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = href;
+  document.head.append(link);
 }
 
 function part<T extends Element>(selector: string): T {
@@ -58,7 +67,7 @@ function quietMoment(): Promise<void> {
 let outbox: WorkbookOutbox | null = null;
 
 /**
- * Makes the first screen the page arrived with take typing at once, then loads the grid, which
+ * Makes the first screen the page arrived with take typing at once, then fetches the grid, which
  * starts in a pause of the user's and takes over when it has drawn. Edits made before it come go
  * to the server like any other.
  */
@@ -81,14 +90,15 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
       session.changed();
     });
     // Taps count once the first screen is on the screen.
-    void painted().then(() => (document.body.dataset.interactive = 'true'));
+    await painted();
+    document.body.dataset.interactive = 'true';
   }
   const assets = JSON.parse(part('#editor-grid').textContent ?? '{}') as GridAssets;
-  const [grid] = await Promise.all([
-    import(assets.script) as Promise<GridModule>,
-    assets.style ? loadStyle(assets.style) : undefined,
-  ]);
+  for (const href of [assets.script, ...assets.preload]) preloadModule(href);
+  const style = assets.style ? loadStyle(assets.style) : undefined;
+  // Running the grid's script holds the page up for a moment: not while the user is at it.
   if (firstScreen) await quietMoment();
+  const [grid] = await Promise.all([import(assets.script) as Promise<GridModule>, style]);
   await grid.showGrid(snapshot, session, outbox, {
     gridBox,
     bar,

@@ -83,7 +83,7 @@ export function editorPage(
 <main id="editor">${main}</main>
 <script type="application/json" id="editor-config">${scriptJson(config)}</script>
 ${content === undefined ? '' : `<script type="application/json" id="editor-content">${scriptJson(content)}</script>`}
-${sheet ? `<script type="application/json" id="editor-grid">${scriptJson({ script: asset(grid.script), ...(grid.style ? { style: asset(grid.style) } : {}) })}</script>` : ''}
+${sheet ? `<script type="application/json" id="editor-grid">${scriptJson({ script: asset(grid.script), preload: grid.preload.map(asset), ...(grid.style ? { style: asset(grid.style) } : {}) })}</script>` : ''}
 <script type="module" src="${asset(entry.script)}"></script>
 </body>
 </html>`;

@@ -300,10 +300,14 @@ describe('the sheet page', () => {
     const grid = /<script type="application\/json" id="editor-grid">(.*?)<\/script>/.exec(page);
     assert.deepEqual(JSON.parse(grid![1]!), {
       script: '/editor-assets/sheetGrid-B.js',
+      preload: ['/editor-assets/chunk-B.js'],
       style: '/editor-assets/sheetGrid-B.css',
     });
     assert.match(page, /modulepreload" href="\/editor-assets\/chunk-A.js"/);
-    assert.doesNotMatch(page, /chunk-B|rel="stylesheet" href="\/editor-assets\/sheetGrid/);
+    assert.doesNotMatch(
+      page,
+      /rel="modulepreload" href="\/editor-assets\/chunk-B|rel="stylesheet" href="\/editor-assets\/sheetGrid/,
+    );
     assert.doesNotMatch(page, /role="status"/);
   });
 
