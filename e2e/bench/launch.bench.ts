@@ -14,6 +14,8 @@ import {
 // the JavaScript the page loaded for it.
 
 const launchText = 'Tabvela';
+/** The first thing a first start asks: the consent dialog, which needs the pages' script too. */
+const consentText = '欢迎您使用Tabvela软件及服务';
 /** A phone on a slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const phoneNetwork = {
   offline: false,
@@ -28,11 +30,21 @@ const profiles = [
 
 interface Launch {
   shownAt: number;
+  /** When the consent dialog was on screen, for the app. */
+  consentAt?: number;
   scripts: { url: string; encodedBytes: number }[];
 }
 
-/** Loads `url` in a fresh page and times the first painted frame holding the launch text. */
-async function launch(browser: Browser, url: string, network?: typeof phoneNetwork) {
+/**
+ * Loads `url` in a fresh page and times the first painted frame holding the launch text (and,
+ * with `withConsent`, the first holding the consent dialog's text).
+ */
+async function launch(
+  browser: Browser,
+  url: string,
+  network?: typeof phoneNetwork,
+  withConsent = false,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (network) {
@@ -40,34 +52,48 @@ async function launch(browser: Browser, url: string, network?: typeof phoneNetwo
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
-  await page.addInitScript((text) => {
-    const recorded = window as unknown as { launchShownAt?: number };
-    const check = () => {
-      const shown = [...document.querySelectorAll('div, span')].some((el) => {
-        if (el.textContent !== text || el.children.length > 0) return false;
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      });
-      // The frame after the one that first holds the text is the one that has painted it.
-      if (shown) requestAnimationFrame(() => (recorded.launchShownAt = performance.now()));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, launchText);
+  await page.addInitScript(
+    ([text, consent]) => {
+      const recorded = window as unknown as Record<string, number>;
+      const watch = (matches: (el: Element) => boolean, key: string) => {
+        const check = () => {
+          const shown = [...document.querySelectorAll('div, span')].some((el) => {
+            if (!matches(el)) return false;
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0;
+          });
+          // The frame after the one that first holds the text is the one that has painted it.
+          if (shown) requestAnimationFrame(() => (recorded[key] = performance.now()));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      };
+      watch((el) => el.textContent === text && el.children.length === 0, 'launchShownAt');
+      // The dialog's text runs on into the agreements' links, each a child of its own.
+      if (consent) watch((el) => el.textContent?.includes(consent) === true, 'consentShownAt');
+    },
+    [launchText, withConsent ? consentText : ''],
+  );
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
-    () => (window as unknown as { launchShownAt?: number }).launchShownAt !== undefined,
-    undefined,
+    (consent) => {
+      const recorded = window as unknown as Record<string, number | undefined>;
+      return (
+        recorded.launchShownAt !== undefined && (!consent || recorded.consentShownAt !== undefined)
+      );
+    },
+    withConsent,
     { timeout: 120_000, polling: 100 },
   );
   const result = await page.evaluate((): Launch => {
-    const shownAt = (window as unknown as { launchShownAt: number }).launchShownAt;
+    const recorded = window as unknown as Record<string, number | undefined>;
+    const shownAt = recorded.launchShownAt!;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
       .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= shownAt)
       .map((e) => ({ url: e.name, encodedBytes: e.encodedBodySize }));
-    return { shownAt, scripts };
+    return { shownAt, consentAt: recorded.consentShownAt, scripts };
   });
   await context.close();
   return result;
@@ -124,19 +150,21 @@ test('launch page against a blank Expo app, on a phone network and unthrottled',
   let sizes: { app: Launch; blank: Launch } | undefined;
   for (const profile of profiles) {
     const app: number[] = [];
+    const consent: number[] = [];
     const blank: number[] = [];
     // Alternating runs share the machine's noise.
     for (let run = 0; run < profile.runs; run++) {
-      const a = await launch(browser, appUrl, profile.network);
+      const a = await launch(browser, appUrl, profile.network, true);
       const b = await launch(browser, blankUrl, profile.network);
       app.push(a.shownAt);
+      consent.push(a.consentAt!);
       blank.push(b.shownAt);
       sizes ??= { app: a, blank: b };
     }
     const ratio = median(app) / median(blank);
     console.log(
       `${profile.name}: app ${median(app).toFixed(0)} ms, blank Expo app ${median(blank).toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)} (goal ≤ ${profile.goal})`,
+        `ratio ${ratio.toFixed(2)} (goal ≤ ${profile.goal}); the app's consent dialog at ${median(consent).toFixed(0)} ms`,
     );
   }
   const app = await scriptSizes(sizes!.app.scripts);
