@@ -25,3 +25,11 @@ export function whenIdle(work: (deadline: IdleTime) => void, timeout = 1000): vo
     work({ timeRemaining: () => Math.max(0, turnWithoutScheduler - (Date.now() - start)) });
   }, 0);
 }
+
+/**
+ * Runs `work` in an idle turn once the frame being prepared has been painted: work that can wait
+ * does not hold up the frame that shows what was just rendered.
+ */
+export function whenIdleAfterPaint(work: (deadline: IdleTime) => void, timeout = 1000): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(work, timeout)));
+}

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TemplateModel } from '@/model/TemplateModel';
 
@@ -40,9 +40,11 @@ export function keepGrid(
 const KeptGrid = memo(function KeptGrid({
   list,
   shown,
+  width,
 }: {
   list: readonly TemplateModel[];
   shown: boolean;
+  width: number | undefined;
 }): ReactNode {
   return (
     <View
@@ -50,13 +52,19 @@ const KeptGrid = memo(function KeptGrid({
       style={[StyleSheet.absoluteFill, !shown && hidden]}
       aria-hidden={!shown}
     >
-      <MemoGrid list={list} />
+      <MemoGrid list={list} width={width} />
     </View>
   );
 });
 
-const MemoGrid = memo(function MemoGrid({ list }: { list: readonly TemplateModel[] }) {
-  return <TemplateWaterFallList list={list} />;
+const MemoGrid = memo(function MemoGrid({
+  list,
+  width,
+}: {
+  list: readonly TemplateModel[];
+  width: number | undefined;
+}) {
+  return <TemplateWaterFallList list={list} width={width} />;
 });
 
 /**
@@ -79,12 +87,23 @@ export function KeptTemplateGrids({
     slots = keepGrid(slots, categoryId, list, uses);
     setKept({ slots, uses });
   }
+  // Measured once for all grids: a grid mounted for a new category is laid out at its width at once.
+  const [width, setWidth] = useState<number>();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
   return (
-    <>
+    <View style={styles.fill} onLayout={onLayout}>
       {slots.map((slot, index) => (
-        <KeptGrid key={index} list={slot.list} shown={slot.categoryId === categoryId} />
+        <KeptGrid
+          key={index}
+          list={slot.list}
+          shown={slot.categoryId === categoryId}
+          width={width}
+        />
       ))}
-    </>
+    </View>
   );
 }
 
@@ -94,3 +113,5 @@ export function KeptTemplateGrids({
  * and showing it again only repaints it.
  */
 const hidden: ViewStyle = { transform: [{ translateX: 100000 }] };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

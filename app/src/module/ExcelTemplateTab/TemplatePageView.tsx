@@ -62,6 +62,8 @@ export interface TemplateWaterFallListProps {
   padding?: Insets;
   /** An offered template (`from` 1) once used: the home page shows its "我的表格" tab. */
   onOfferedUsed?: () => void;
+  /** The width the grid is laid out in, when its parent has measured it; else the grid measures. */
+  width?: number;
   testID?: string;
 }
 
@@ -78,10 +80,12 @@ export function TemplateWaterFallList({
   padding,
   onOfferedUsed,
   testID = 'template-grid',
+  width: givenWidth,
 }: TemplateWaterFallListProps): ReactNode {
   const session = useAppState();
   const laidOut = useLaidOutCount(list);
-  const [width, onLayout] = useGridWidth();
+  const [measuredWidth, onLayout] = useGridWidth();
+  const width = givenWidth ?? measuredWidth;
   const size = (width - horizontal(padding) - spacing * (columns - 1)) / columns;
   const open = useCallback(
     (template: TemplateModel) =>

@@ -57,11 +57,14 @@ beforeEach(async () => {
   server.received.length = 0;
   await UrlCache().deleteAll([...UrlCache().box().keys()]);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     while (closePopup());
     ExtendedOverlay().toastEntry?.removeEntry();
   });
+  // Lists are cached in idle time after they have been shown: let a test's writes land in its own
+  // cache, not in the next test's.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });

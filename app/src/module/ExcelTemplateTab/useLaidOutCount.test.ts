@@ -34,9 +34,12 @@ describe('useLaidOutCount', () => {
     ['a shorter replacement: all of it', 2 * laidOutStep, 30, 30],
     ['a long list after a short one: a few screens again', 30, 9000, firstLaidOut],
   ])('given %s', async (_name, before, after, atOnce) => {
-    const { result, rerender } = renderHook(({ list }) => useLaidOutCount(list), {
-      initialProps: { list: items(before) },
-    });
+    const { result, rerender } = renderHook(
+      ({ list }: { list: number[] }) => useLaidOutCount(list),
+      {
+        initialProps: { list: items(before) },
+      },
+    );
     await waitFor(() => expect(result.current).toBe(before));
     rerender({ list: items(after) });
     expect(result.current).toBe(atOnce);

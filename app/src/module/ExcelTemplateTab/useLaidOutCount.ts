@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from '@/utils/whenIdle';
+import { whenIdleAfterPaint } from '@/utils/whenIdle';
 
 /** Items a grid lays out at once when given a new list: a few screens' worth. */
 export const firstLaidOut = 60;
@@ -10,7 +10,8 @@ export const laidOutStep = 2500;
 /**
  * How many of a list's `length` items a grid lays out. A grid lays out every item it is given
  * (positions for all 10,000 templates of a category take longer than a frame), so a new list
- * starts with `firstLaidOut` and grows by `laidOutStep` in idle time. A list that replaces one
+ * starts with `firstLaidOut` and grows by `laidOutStep` in idle time, each step after the frame
+ * showing the last has been painted. A list that replaces one
  * laid out further (the server's answer after the cached list) keeps that much at once, so a
  * grid scrolled down stays where it is.
  */
@@ -25,7 +26,7 @@ export function useLaidOutCount(list: readonly unknown[]): number {
   useEffect(() => {
     if (count >= length) return;
     let live = true;
-    whenIdle(() => {
+    whenIdleAfterPaint(() => {
       if (live) setLaidOut({ list, count: Math.min(length, count + laidOutStep) });
     });
     return () => {

@@ -5,7 +5,7 @@ import { TemplateDetailModel } from '@/model/TemplateDetailModel';
 import { getTemplateModelList, type TemplateModel } from '@/model/TemplateModel';
 import { UrlCache } from '@/storage/UrlCache';
 import { log } from '@/utils/log';
-import { type IdleTime, whenIdle } from '@/utils/whenIdle';
+import { type IdleTime, whenIdle, whenIdleAfterPaint } from '@/utils/whenIdle';
 
 import { BasicHttpRequest } from '../BasicHttpRequest';
 import { type DataReader, listReader, objectReader, readData } from './readData';
@@ -26,21 +26,18 @@ function categoryUrl(categoryId: number): string {
   return `${Url.getTheListAccordingToTheCategory}${categoryId}/1/10000`;
 }
 
-/**
- * Lists read from the cache or the server, by cache key: their records, and the stored text they
- * stand for (none while the server's list is still being written).
- */
-const decoded = new Map<string, { text?: string; records: readonly unknown[] }>();
+/** Lists read from the cache or the server, by cache key, with the stored text they stand for. */
+const decoded = new Map<string, { text: string; records: readonly unknown[] }>();
 
 /**
  * The records cached under `key`; nothing when none are stored or the entry does not read. A list
- * read or fetched before is not decoded again: a whole category is too long to decode within a frame.
+ * read or written before is not decoded again: a whole category is too long to decode within a frame.
  */
 function cached<T>(key: string, read: (list: readonly unknown[]) => T[]): T[] | undefined {
   const text = UrlCache().getString(key);
-  const known = decoded.get(key);
-  if (known && (known.text === undefined || known.text === text)) return known.records as T[];
   if (text === undefined) return undefined;
+  const known = decoded.get(key);
+  if (known?.text === text) return known.records as T[];
   try {
     const list = UrlCache().getDecodeList(key);
     if (!list) return undefined;
@@ -72,22 +69,19 @@ function encodeWhenIdle(list: readonly unknown[], done: (text: string) => void):
     else done(`[${parts.join(',')}]`);
   };
   if (list.length === 0) done('[]');
-  else whenIdle(step);
+  else whenIdleAfterPaint(step);
 }
 
 /**
  * Caches a list as the server sent it, after the frame that shows its records, in idle time; an
- * unchanged list is not written again. Until then the records are known from memory.
+ * unchanged list is not written again.
  */
 function store(key: string, list: readonly unknown[], records: readonly unknown[]): void {
-  decoded.set(key, { records });
-  requestAnimationFrame(() =>
-    encodeWhenIdle(list, (text) =>
-      whenIdle(() => {
-        if (decoded.get(key)?.records === records) decoded.set(key, { text, records });
-        if (UrlCache().getString(key) !== text) void UrlCache().setString(key, text);
-      }),
-    ),
+  encodeWhenIdle(list, (text) =>
+    whenIdle(() => {
+      decoded.set(key, { text, records });
+      if (UrlCache().getString(key) !== text) void UrlCache().setString(key, text);
+    }),
   );
 }
 
