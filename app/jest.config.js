@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // Tests that load the pages' second script transform much of the app on first use, which on a
+  // cold transform cache under a full parallel run takes longer than the default 5 s.
+  testTimeout: 30_000,
   // axios in its Node build: the app's HTTP tests talk to a real local server, where the React Native
   // build would need a browser's XMLHttpRequest.
   moduleNameMapper: {
