@@ -14,10 +14,10 @@ after(() => pool.close());
 
 /** Shares of cells read exactly, measured on the set and set a little lower, so that a regression fails. */
 const floors = {
-  bordered: { straight: 0.95, distorted: 0.94 },
-  'header-ruled': { straight: 0.97, distorted: 0.95 },
-  'column-ruled': { straight: 0.97, distorted: 0.95 },
-  borderless: { straight: 0.94, distorted: 0.93 },
+  bordered: { straight: 0.96, distorted: 0.96 },
+  'header-ruled': { straight: 0.98, distorted: 0.96 },
+  'column-ruled': { straight: 0.98, distorted: 0.96 },
+  borderless: { straight: 0.95, distorted: 0.95 },
 };
 
 describe('table recognition on photos of printed tables', () => {

@@ -8,14 +8,13 @@ export interface GreyPicture {
 const block = 16;
 
 /**
- * Each block × block tile's largest level, and a bright level that a speck or two of dust cannot
- * raise: the level that 2 % of its pixels reach.
+ * Each block × block tile's bright level, which a speck or two of dust cannot raise: the level
+ * that 2 % of its pixels reach.
  */
 function tiles(picture: GreyPicture) {
   const { levels, width, height } = picture;
   const tw = Math.ceil(width / block);
   const th = Math.ceil(height / block);
-  const max = new Float32Array(tw * th);
   const bright = new Float32Array(tw * th);
   const histogram = new Uint16Array(tw * 256);
   for (let ty = 0; ty < th; ty++) {
@@ -27,8 +26,6 @@ function tiles(picture: GreyPicture) {
     for (let tx = 0; tx < tw; tx++) {
       const count = (Math.min(width, (tx + 1) * block) - tx * block) * (y1 - ty * block);
       let [seen, v] = [0, 255];
-      while (v > 0 && histogram[tx * 256 + v] === 0) v--;
-      max[ty * tw + tx] = v;
       for (; v > 0; v--) {
         seen += histogram[tx * 256 + v]!;
         if (seen >= count * 0.02) break;
@@ -36,7 +33,7 @@ function tiles(picture: GreyPicture) {
       bright[ty * tw + tx] = v;
     }
   }
-  return { tw, th, max, bright };
+  return { tw, th, bright };
 }
 
 /** Each tile's largest value within `radius` tiles. */
@@ -292,14 +289,15 @@ function eraseEdgeSlivers(
  */
 export function paperLevels(picture: GreyPicture): GreyPicture {
   const { levels, width, height } = picture;
-  const { tw, th, max, bright } = tiles(picture);
-  const sorted = Float32Array.from(max).sort();
+  const { tw, th, bright } = tiles(picture);
+  const sorted = Float32Array.from(bright).sort();
   const paper = sorted[Math.floor(sorted.length * 0.9)]!;
   const desk = deskTiles(bright, tw, th);
-  // Tiles along the paper's edge hold some desk too: their dark pixels are no print.
-  const edge = grow(desk, tw, th, 3);
+  // Tiles along the paper's edge hold some desk too: their dark pixels are no print. (Print
+  // keeps a margin from the paper's edge; a wider band here would wipe print out.)
+  const edge = grow(desk, tw, th, 1);
   // Large dark areas on the paper (a filled header) stay dark: the paper level spreads over them.
-  const light = deskFilled(max, desk, tw, th, paper);
+  const light = deskFilled(bright, desk, tw, th, paper);
   const background = boxBlur(boxBlur(dilate(light, tw, th, 2), tw, th), tw, th);
   const out = new Uint8Array(levels.length);
   const xTile = new Int32Array(width);
