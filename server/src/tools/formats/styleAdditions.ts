@@ -32,11 +32,25 @@ function listItems(xml: string, list: string, item: string): string[] {
   return Array.from(findElements(body, item), (found) => body.slice(found.start, found.end));
 }
 
-/** The styles part with `added` appended to its `list`, whose count is set to `total`. */
+/** The lists of a styles part in the order the format puts them. */
+const listOrder = ['numFmts', 'fonts', 'fills', 'borders', 'cellStyleXfs', 'cellXfs'];
+
+/**
+ * The styles part with `added` appended to its `list`, whose count is set to `total`; a list the
+ * part lacks is written where the format puts it.
+ */
 function appendToList(xml: string, list: string, added: string[], total: number): string {
   if (added.length === 0) return xml;
   const found = firstElement(xml, list);
-  if (!found) throw new Error(`styles part has no <${list}> list to add to`);
+  if (!found) {
+    const later = listOrder
+      .slice(listOrder.indexOf(list) + 1)
+      .map((next) => firstElement(xml, next)?.start)
+      .find((at) => at !== undefined);
+    const at = later ?? xml.lastIndexOf('</styleSheet>');
+    if (at < 0) throw new Error(`styles part has no <styleSheet> to add <${list}> to`);
+    return `${xml.slice(0, at)}<${list} count="${total}">${added.join('')}</${list}>${xml.slice(at)}`;
+  }
   const openEnd = xml.indexOf('>', found.start) + 1;
   let open = xml.slice(found.start, openEnd);
   const selfClosing = open.endsWith('/>');
@@ -145,6 +159,9 @@ export class StyleAdditions {
       set('applyFont', '1');
     }
     if (wanted.fill !== undefined) {
+      // Fills 0 and 1 are read as "none" and "gray125" whatever they say: a solid one comes after.
+      for (const reserved of ['none', 'gray125'].slice(this.fills.length + this.addedFills.length))
+        this.addedFills.push(`<fill><patternFill patternType="${reserved}"/></fill>`);
       const fill = wanted.fill
         ? this.indexIn(this.fills, this.addedFills, solidFill(wanted.fill))
         : 0;
