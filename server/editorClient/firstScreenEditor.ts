@@ -75,7 +75,10 @@ export class FirstScreenEditor {
     private readonly edited: (change: WorkbookChange) => void,
   ) {
     this.layout = firstScreenLayout(sheet);
+    const lastRow = this.layout.rows.at(-1)?.index ?? -1;
+    const lastCol = this.layout.cols.at(-1)?.index ?? -1;
     for (const cell of sheet.cells) {
+      if (cell.r > lastRow || cell.c > lastCol) continue;
       const input = snapshotInput(cell);
       if (input) this.inputs.set(`${cell.r}:${cell.c}`, input);
     }
