@@ -63,7 +63,8 @@ for (const layout of layouts) {
         await expect(tab.getByTestId('class-entry-selected')).toHaveText('人事行政');
         await tab.getByText('财务会计', { exact: true }).click();
         await expect(tab.getByTestId('class-entry-selected')).toHaveText('财务会计');
-        await expect(tab.getByText('考勤表', { exact: true })).toBeHidden();
+        // The grid of the category left stays mounted, out of view.
+        await expect(tab.getByText('考勤表', { exact: true })).not.toBeInViewport();
       }
       await snapshot(page, `templates-${layout.platform}-tab`);
 

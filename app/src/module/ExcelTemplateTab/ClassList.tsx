@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TemplateClassModel } from '@/model/TemplateClassModel';
@@ -34,26 +34,27 @@ export function useFirstLoad(
       live = false;
     };
   }, [state]);
-  const choose = (category: TemplateClassModel) => {
+  const choose = useCallback((category: TemplateClassModel) => {
     chosen.current = true;
     setSelectedClass(category);
-  };
+  }, []);
   return [selectedClass, choose];
 }
 
-function ClassEntry({
+/** One category of the column; drawn again only when it or its highlight changes. */
+const ClassEntry = memo(function ClassEntry({
   category,
   selected,
   onTap,
 }: {
   category: TemplateClassModel;
   selected: boolean;
-  onTap: () => void;
+  onTap: (category: TemplateClassModel) => void;
 }): ReactNode {
   return (
     <DivBoxContainer
       testID={selected ? 'class-entry-selected' : 'class-entry'}
-      onTap={onTap}
+      onTap={() => onTap(category)}
       width={90}
       margin={{ top: 2 }}
       padding={{ top: 12, bottom: 12 }}
@@ -68,16 +69,22 @@ function ClassEntry({
       }
     />
   );
-}
+});
 
 /** The Android template tab's body: the category column and the selected category's grid. */
 export function ClassList(): ReactNode {
   const templateState = useTemplateState();
   const [selectedClass, setSelectedClass] = useFirstLoad(templateState);
-  const choose = async (category: TemplateClassModel) => {
-    if (category.id === selectedClass?.id) return;
-    if (await templateState.getTemplateList(category)) setSelectedClass(category);
-  };
+  const selectedId = selectedClass?.id;
+  const choose = useCallback(
+    (category: TemplateClassModel) => {
+      if (category.id === selectedId) return;
+      void templateState.getTemplateList(category).then((shown) => {
+        if (shown) setSelectedClass(category);
+      });
+    },
+    [selectedId, templateState, setSelectedClass],
+  );
   return (
     <View style={styles.row} testID="class-list">
       <ScrollView style={styles.column} showsVerticalScrollIndicator={false}>
@@ -88,7 +95,7 @@ export function ClassList(): ReactNode {
               key={category.id ?? `index-${index}`}
               category={category}
               selected={category.id === selectedClass?.id}
-              onTap={() => void choose(category)}
+              onTap={choose}
             />
           ))}
       </ScrollView>

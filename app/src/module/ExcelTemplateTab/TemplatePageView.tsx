@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TemplateModel } from '@/model/TemplateModel';
 import { useAppState } from '@/provider/StateScopes';
@@ -20,6 +20,11 @@ const spacing = 12;
 const cellPadding = 6;
 const titleGap = 10;
 const titleHeight = 40;
+/**
+ * The grid lays out this share of a screen beyond each edge of the visible area: a fast fling moves
+ * the grid further in a frame than the cells laid out ahead of it, with half a screen.
+ */
+const laidOutBeyond = 0.7;
 
 /** One template of the Android grid: its picture over its title, on a card. */
 export const TemplateCard = memo(function TemplateCard({
@@ -83,6 +88,7 @@ export function TemplateWaterFallList({
   width: givenWidth,
 }: TemplateWaterFallListProps): ReactNode {
   const session = useAppState();
+  const { height } = useWindowDimensions();
   const laidOut = useLaidOutCount(list);
   const [measuredWidth, onLayout] = useGridWidth();
   const width = givenWidth ?? measuredWidth;
@@ -97,6 +103,7 @@ export function TemplateWaterFallList({
       <CCBasicListList
         testID={testID}
         itemCount={laidOut}
+        cacheExtent={height * laidOutBeyond}
         crossAxisCount={columns}
         crossAxisSpacing={spacing}
         mainAxisSpacing={spacing}

@@ -17,14 +17,16 @@ export interface CCBasicListListProps {
   /** Pull-down action; without it the list cannot be pulled. */
   onRefresh?: () => Promise<unknown> | void;
   padding?: Insets;
+  /** Distance laid out beyond the visible area, in points; half a screen unless given. */
+  cacheExtent?: number;
   testID?: string;
 }
 
 /**
- * The app's list or grid: the project's placeholder and pull-down texts, and half a screen laid
- * out beyond the visible area.
+ * The app's list or grid: the project's placeholder and pull-down texts, and half a screen (or
+ * `cacheExtent`) laid out beyond the visible area.
  */
-export function CCBasicListList({ onRefresh, ...props }: CCBasicListListProps) {
+export function CCBasicListList({ onRefresh, cacheExtent, ...props }: CCBasicListListProps) {
   const { height } = useWindowDimensions();
   const project = kitTheme();
   const refreshConfig =
@@ -39,7 +41,7 @@ export function CCBasicListList({ onRefresh, ...props }: CCBasicListListProps) {
   return (
     <ScrollList
       {...props}
-      cacheExtent={height / 2}
+      cacheExtent={cacheExtent ?? height / 2}
       placeholder={project.placeholder?.()}
       refreshConfig={refreshConfig}
     />
