@@ -79,7 +79,7 @@ test('a kept answer is the bytes its build gave, whatever form they came in', ()
     ['array buffer', () => new TextEncoder().encode('{"标题":"表"}').buffer as ArrayBuffer],
   ];
   for (const [form, build] of forms) {
-    assert.equal(cache.get(form, 1, build).toString(), '{"标题":"表"}', form);
-    assert.equal(cache.get(form, 1, () => 'rebuilt').toString(), '{"标题":"表"}', form);
+    assert.equal(cache.get(form, 1, build).json.toString(), '{"标题":"表"}', form);
+    assert.equal(cache.get(form, 1, () => 'rebuilt').json.toString(), '{"标题":"表"}', form);
   }
 });

@@ -251,3 +251,61 @@ describe('the public lists', () => {
     });
   }
 });
+
+describe('kept answers on the wire', () => {
+  test('go out in brotli or gzip as the client takes them from 1 KB on, decoding to the same bytes', async () => {
+    const token = await loginWithWechat(server.app, '压缩');
+    const few = await loginWithWechat(server.app, '压缩少');
+    for (let i = 0; i < 12; i++) await create(token);
+    await create(few);
+    const requests: Array<{ what: string; big: boolean; inject: (encoding: string) => object }> = [
+      {
+        what: 'a list of 12 documents',
+        big: true,
+        inject: (encoding) => ({
+          url: '/api/index/getDocumentation/0',
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': encoding },
+        }),
+      },
+      {
+        what: 'a list of 1 document',
+        big: false,
+        inject: (encoding) => ({
+          url: '/api/index/getDocumentation/0',
+          headers: { authorization: `Bearer ${few}`, 'accept-encoding': encoding },
+        }),
+      },
+      {
+        what: 'a search',
+        big: true,
+        inject: (encoding) => ({
+          method: 'POST',
+          url: '/api/index/searchTemplate',
+          headers: { 'accept-encoding': encoding },
+          payload: { pic: '模板' },
+        }),
+      },
+    ];
+    const decode: Record<string, (bytes: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+    };
+    for (const request of requests) {
+      const plain = await server.app.inject(request.inject('identity'));
+      assert.equal(plain.headers['content-encoding'], undefined, request.what);
+      assert.equal(plain.rawPayload.length >= 1024, request.big, request.what);
+      for (const [accepted, sent] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['deflate', undefined],
+      ] as const) {
+        const answer = await server.app.inject(request.inject(accepted));
+        const expected = request.big ? sent : undefined;
+        assert.equal(answer.headers['content-encoding'], expected, `${request.what}, ${accepted}`);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+        const body = expected ? decode[expected](answer.rawPayload) : answer.rawPayload;
+        assert.ok(body.equals(plain.rawPayload), `${request.what}, ${accepted}`);
+      }
+    }
+  });
+});

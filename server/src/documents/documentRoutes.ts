@@ -10,7 +10,7 @@ import type { App } from '../http/App.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { sendSerialised } from '../http/sendSerialised.ts';
+import { sendEncoded } from '../http/EncodedAnswer.ts';
 import { DocDataModelSchema, docDataModel } from './DocDataModel.ts';
 import { blankDocument } from './blankDocument.ts';
 import { type DocumentKind, documentKinds } from './documentKinds.ts';
@@ -63,7 +63,7 @@ function registerOwnDocumentRoutes(app: App, deps: DocumentDeps): void {
       const list = lists.get(String(uid), changes.documents(uid), () =>
         reply.serialize(ok(documents.list(uid).map(docDataModel.toJson))),
       );
-      return sendSerialised(reply, list);
+      return sendEncoded(request, reply, list);
     },
   );
 

@@ -1,3 +1,5 @@
+import { EncodedAnswer } from './EncodedAnswer.ts';
+
 /** What `reply.serialize` gives. */
 type Serialised = string | ArrayBuffer | Buffer;
 
@@ -6,6 +8,7 @@ const bytesOf = (made: Serialised): Buffer =>
 
 export interface AnswerCacheLimits {
   answers: number;
+  /** Of the answers as serialised (their compressed forms are a fraction more). */
   bytes: number;
 }
 
@@ -16,7 +19,7 @@ export interface AnswerCacheLimits {
  * answer larger than that is built each time.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, { version: number; body: Buffer }>();
+  private readonly answers = new Map<string, { version: number; answer: EncodedAnswer }>();
   private readonly limits: AnswerCacheLimits;
   private bytes = 0;
 
@@ -25,31 +28,31 @@ export class AnswerCache {
   }
 
   /** The answer for `key` at `version` (read before `build` runs, so a build is never older). */
-  get(key: string, version: number, build: () => Serialised): Buffer {
+  get(key: string, version: number, build: () => Serialised): EncodedAnswer {
     const hit = this.answers.get(key);
     if (hit) {
-      this.drop(key, hit.body);
+      this.drop(key, hit.answer);
       if (hit.version === version) {
-        this.keep(key, hit.version, hit.body);
-        return hit.body;
+        this.keep(key, hit.version, hit.answer);
+        return hit.answer;
       }
     }
-    const body = bytesOf(build());
-    if (body.length <= this.limits.bytes) this.keep(key, version, body);
-    return body;
+    const answer = new EncodedAnswer(bytesOf(build()));
+    if (answer.json.length <= this.limits.bytes) this.keep(key, version, answer);
+    return answer;
   }
 
-  private keep(key: string, version: number, body: Buffer): void {
-    this.answers.set(key, { version, body });
-    this.bytes += body.length;
-    for (const [oldest, { body: old }] of this.answers) {
+  private keep(key: string, version: number, answer: EncodedAnswer): void {
+    this.answers.set(key, { version, answer });
+    this.bytes += answer.json.length;
+    for (const [oldest, { answer: old }] of this.answers) {
       if (this.answers.size <= this.limits.answers && this.bytes <= this.limits.bytes) break;
       this.drop(oldest, old);
     }
   }
 
-  private drop(key: string, body: Buffer): void {
+  private drop(key: string, answer: EncodedAnswer): void {
     this.answers.delete(key);
-    this.bytes -= body.length;
+    this.bytes -= answer.json.length;
   }
 }

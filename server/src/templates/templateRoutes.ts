@@ -11,8 +11,7 @@ import { AnswerCache } from '../http/AnswerCache.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { bodyOf } from '../http/bodyOf.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { preferredEncoding } from '../http/preferredEncoding.ts';
-import { sendSerialised } from '../http/sendSerialised.ts';
+import { sendEncoded } from '../http/EncodedAnswer.ts';
 import type { PageCache } from './pageCache.ts';
 import {
   TemplateClassModelSchema,
@@ -36,8 +35,6 @@ const maxPageSize = 10000;
 const maxSearchResults = 100;
 const randomFeedSize = 10;
 const maxKeywordLength = 50;
-/** Brotli first: a 10,000-template page is a third of its gzip size in it. */
-const pageEncodings = ['br', 'gzip'] as const;
 /** The serialised answers kept of the most recent keywords. */
 const cachedSearches = { answers: 500, bytes: 16 * 1024 * 1024 };
 /** The serialised category lists kept, one per public origin. */
@@ -68,7 +65,7 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
           ok(templates.categories().map((row) => templateClassModelFromRow(row, base))),
         ),
       );
-      return sendSerialised(reply, list);
+      return sendEncoded(request, reply, list);
     },
   );
 
@@ -90,11 +87,7 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
           pages: Math.ceil(total / size),
         });
       });
-      reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-      const encoding = preferredEncoding(request.headers['accept-encoding'], pageEncodings);
-      if (encoding === 'br') return reply.header('Content-Encoding', 'br').send(page.brotli);
-      if (encoding === 'gzip') return reply.header('Content-Encoding', 'gzip').send(page.gzip);
-      return reply.send(page.json);
+      return sendEncoded(request, reply, page);
     },
   );
 
@@ -121,7 +114,7 @@ export function registerTemplateRoutes(app: App, deps: TemplateDeps): void {
           ),
         ),
       );
-      return sendSerialised(reply, found);
+      return sendEncoded(request, reply, found);
     },
   );
 

@@ -7,7 +7,7 @@ import { AnswerCache } from '../http/AnswerCache.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { ok } from '../http/envelope.ts';
 import { absoluteUrl } from '../http/publicOrigin.ts';
-import { sendSerialised } from '../http/sendSerialised.ts';
+import { sendEncoded } from '../http/EncodedAnswer.ts';
 
 interface TutorialRow {
   tutorials_id: number;
@@ -61,7 +61,7 @@ export function registerTutorialRoutes(
       const body = lists.get(origin, changes.count('tutorials'), () =>
         reply.serialize(list(origin)),
       );
-      return sendSerialised(reply, body);
+      return sendEncoded(request, reply, body);
     },
   );
 }
