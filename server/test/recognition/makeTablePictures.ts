@@ -553,6 +553,25 @@ plans.push(
   },
 );
 
+// A thick frame round ruled columns, with a title above it.
+plans.push({
+  name: 'column-ruled-photo-framed-title',
+  kind: 'column-ruled',
+  distorted: true,
+  set: 0,
+  rows: 7,
+  layout: { font: 'Serif', size: 30, title: '第二季度考勤表', frame: true },
+  shot: {
+    longSide: 1500,
+    rotate: 7.5,
+    tilt: 0.03,
+    shadow: 0.7,
+    paper: 188,
+    noise: 0.045,
+    desk: true,
+  },
+});
+
 const only = process.argv.slice(2);
 fs.mkdirSync(folder, { recursive: true });
 plans.forEach((plan, i) => {

@@ -192,20 +192,35 @@ function rulings(
     return k;
   };
   // A rule is thin, measured at its own tilt: a band as tall as a line of text is text set close.
+  // A thick frame's side is solid nearly all along, as text never is.
   const thickest = Math.max(6, span * 0.02);
+  const coverage = (i: number) => bySlope[best(i)]![i]!;
   const rules: Rule[] = [];
-  for (const [a, b] of runs(length, (i) => bySlope[best(i)]![i]! >= share)) {
-    const centre = Math.round((a + b) / 2);
-    const k = best(centre);
-    const covered = bySlope[k]!;
-    let first = centre;
-    let last = centre;
-    while (first > a && covered[first - 1]! >= share) first--;
-    while (last < b && covered[last + 1]! >= share) last++;
-    if (last - first + 1 <= thickest) {
+  for (const [a, b] of runs(length, (i) => coverage(i) >= share)) {
+    // Rules side by side (a frame's side next to the first column rule) are told apart by the
+    // dip between them: each core holds most of its peak's coverage.
+    let peak = 0;
+    for (let i = a; i <= b; i++) peak = Math.max(peak, coverage(i));
+    const cores = runs(b - a + 1, (j) => coverage(a + j) >= Math.max(share, peak * 0.7)).map(
+      ([c0, c1]) => [a + c0, a + c1] as const,
+    );
+    cores.forEach(([c0, c1], n) => {
+      const thin = c1 - c0 + 1 <= thickest;
+      const solid = c1 - c0 + 1 <= span * 0.04 && peak >= 0.7;
+      if (!thin && !solid) return;
+      const centre = Math.round((c0 + c1) / 2);
+      const k = best(centre);
+      const covered = bySlope[k]!;
+      // The rule's band, for painting it out: as far as the coverage holds, short of the next core.
+      const lowest = n > 0 ? Math.ceil((cores[n - 1]![1] + c0) / 2) : a;
+      const highest = n < cores.length - 1 ? Math.floor((c1 + cores[n + 1]![0]) / 2) : b;
+      let first = centre;
+      let last = centre;
+      while (first > lowest && covered[first - 1]! >= share) first--;
+      while (last < highest && covered[last + 1]! >= share) last++;
       const { start, end } = longRuns(centre, slopes[k]!);
       rules.push({ from: first, to: last, slope: slopes[k]!, mid, start, end });
-    }
+    });
   }
   return rules;
 }
@@ -306,8 +321,9 @@ export function tableLayout(mask: Mask): TableLayout | null {
     ? [...perSegment.values()].map((ls) => ({ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }))
     : lines;
 
-  const vPositions = ruleCols.map((r) => (r.from + r.to) / 2);
-  const ruledColumns = vPositions.length >= 2;
+  // Columns come from rules where there are two or more besides a thick frame's sides.
+  const thin = Math.max(6, (box.y1 - box.y0 + 1) * 0.02);
+  const ruledColumns = ruleCols.filter((r) => r.to - r.from + 1 <= thin).length >= 2;
   const cells: CellBox[] = [];
   const inkBox = (x0: number, x1: number, y0: number, y1: number): Rect | null => {
     let bx0 = Infinity;
@@ -396,8 +412,17 @@ export function tableLayout(mask: Mask): TableLayout | null {
 
   let columns: Array<[number, number]>;
   if (ruledColumns) {
-    const edges = [box.x0 - 1, ...vPositions, box.x1 + 1];
-    columns = edges.slice(1).map((e, i) => [Math.ceil(edges[i]!), Math.floor(e)]);
+    // Between one rule and the next; a sliver too narrow for any character (between a frame's
+    // side and the table's own rule) is none.
+    const sides = [
+      [box.x0 - 1, box.x0 - 1],
+      ...[...ruleCols].sort((a, b) => a.from - b.from).map((r) => [r.from, r.to]),
+      [box.x1 + 1, box.x1 + 1],
+    ];
+    columns = sides
+      .slice(1)
+      .map(([from], i): [number, number] => [sides[i]![1]! + 1, from! - 1])
+      .filter(([a, b]) => b - a + 1 >= textHeight * 0.5);
     // Lines above or below the column rules (a title, a note) are not cut by them: each stretch
     // of words is one cell, in the column where it starts.
     const ruledFrom = median(ruleCols.map((r) => r.start)) + textHeight * 0.3;
