@@ -94,9 +94,21 @@ const cases: Array<{
     url: '/api/index/getDocumentation/0',
     headers: signedIn,
   },
+  {
+    // As the app asks: its HTTP clients take gzip.
+    name: `document list (${documentsInList} documents), gzip`,
+    url: '/api/index/getDocumentation/0',
+    headers: { ...signedIn, 'accept-encoding': 'gzip' },
+  },
   { name: 'user info', url: '/api/userinfo', headers: signedIn },
   { name: 'categories', url: '/api/index/getAListOfCategories' },
   { name: 'template search', url: '/api/index/searchTemplate', body: { pic: '表' } },
+  {
+    name: 'template search, gzip',
+    url: '/api/index/searchTemplate',
+    headers: { 'accept-encoding': 'gzip' },
+    body: { pic: '表' },
+  },
   {
     // A keyword never asked before on every request, found nowhere: every title is looked at.
     name: 'template search, a new keyword each time',
