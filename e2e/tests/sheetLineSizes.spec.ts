@@ -9,6 +9,7 @@ import {
   newDocument,
   openEditor,
   saveDoc,
+  savedContent,
   savedSheets,
   savedWorkbook,
   tapCell,
@@ -163,4 +164,35 @@ test("a hidden row shown again by the arrows on its neighbours' numbers stays sh
   const file = (await savedWorkbook(request, token, id)).Sheets['工资']!;
   expect(file['!rows']?.[4]?.hidden).toBeFalsy();
   expect(file.A5?.v).toBe('01002');
+});
+
+test('rows and columns frozen by dragging the bars at the corner are saved frozen', async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await login(request, '冻结用户');
+  const { url } = await newDocument(request, token);
+  await openEditor(page, url);
+  const sheet = blankSheet((await savedSheets(request, url)).sheets[0]!);
+  const box = (await page.locator('.grid').boundingBox())!;
+  const { defaultRowHeight: rowHeight, defaultColWidth: colWidth } = sheet;
+  // The bar under the corner, dragged below row 3; the one right of it, past column B.
+  await drag(
+    page,
+    { x: box.x + rowHeaderWidth / 2, y: box.y + columnHeaderHeight - 1 },
+    { x: box.x + rowHeaderWidth / 2, y: box.y + columnHeaderHeight + 3 * rowHeight },
+    300,
+  );
+  await drag(
+    page,
+    { x: box.x + rowHeaderWidth - 1, y: box.y + columnHeaderHeight / 2 },
+    { x: box.x + rowHeaderWidth + 2 * colWidth + colWidth / 4, y: box.y + columnHeaderHeight / 2 },
+    300,
+  );
+  await page.screenshot({ path: testInfo.outputPath('frozen.png') });
+  expect(await saveDoc(page)).toBe(true);
+  const stored = (await savedContent(request, url)) as {
+    sheets: Array<{ frozen: { rows: number; cols: number } }>;
+  };
+  expect(stored.sheets[0]!.frozen).toEqual({ rows: 3, cols: 2 });
 });

@@ -103,6 +103,7 @@ export class WorkbookChanges {
   /** Records a mutation the grid has just applied; true when it changed what a save sends. */
   record(info: MutationInfo): boolean {
     const before = this.changes.length;
+    let updated = false;
     const params = (info.params ?? {}) as Record<string, unknown>;
     const sheet = String(params.subUnitId ?? '');
     const range = params.range as IRange | undefined;
@@ -153,6 +154,18 @@ export class WorkbookChanges {
       case 'sheet.mutation.set-worksheet-order':
         this.changes.push({ kind: 'moveSheet', sheet, to: Number(params.toOrder) });
         break;
+      case 'sheet.mutation.set-frozen': {
+        // Frozen lines are the ySplit rows above startRow (and so for columns); -1 is none.
+        const { startRow, startColumn, ySplit, xSplit } = params as Record<string, number>;
+        const rows = (startRow ?? -1) >= 0 ? Math.max(0, ySplit ?? 0) : 0;
+        const cols = (startColumn ?? -1) >= 0 ? Math.max(0, xSplit ?? 0) : 0;
+        const last = this.changes[this.changes.length - 1];
+        if (last?.kind === 'freeze' && last.sheet === sheet) {
+          Object.assign(last, { rows, cols });
+          updated = true;
+        } else this.changes.push({ kind: 'freeze', sheet, rows, cols });
+        break;
+      }
       case 'sheet.mutation.set-worksheet-row-height':
         this.sizes('row', sheet, params.ranges as IRange[], params.rowHeight as LineSizes);
         break;
@@ -180,7 +193,7 @@ export class WorkbookChanges {
           );
         break;
     }
-    return this.changes.length > before;
+    return updated || this.changes.length > before;
   }
 
   private lines(kind: LineSpanKind, sheet: string, first: number, last: number): void {

@@ -174,6 +174,7 @@ export interface CellStyleChange {
  *   them, as dragging a line to nothing does in spreadsheet programs); hideRows/showRows/
  *   hideCols/showCols hide or show them.
  * - cellStyle: the cell keeps its format (borders, number format, alignment) with `style` set.
+ * - freeze: the top `rows` rows and left `cols` columns stay in place; 0 and 0 unfreeze.
  */
 export type WorkbookChange =
   | { kind: 'cell'; sheet: string; row: number; col: number; input: string }
@@ -187,7 +188,8 @@ export type WorkbookChange =
   | { kind: 'colWidth'; sheet: string; at: number; count: number; width: number }
   | { kind: 'hideRows' | 'showRows'; sheet: string; at: number; count: number }
   | { kind: 'hideCols' | 'showCols'; sheet: string; at: number; count: number }
-  | { kind: 'cellStyle'; sheet: string; row: number; col: number; style: CellStyleChange };
+  | { kind: 'cellStyle'; sheet: string; row: number; col: number; style: CellStyleChange }
+  | { kind: 'freeze'; sheet: string; rows: number; cols: number };
 
 export interface WorkbookSave {
   /** The revision the changes were made on (from the load, or the last save's answer). */
@@ -326,6 +328,13 @@ function change(json: unknown): WorkbookChange {
         col: whole(json.col, 'col', 0, maxCols - 1),
         style: styleChange(json.style),
       };
+    case 'freeze':
+      return {
+        kind: 'freeze',
+        sheet,
+        rows: whole(json.rows, 'rows', 0, maxRows - 1),
+        cols: whole(json.cols, 'cols', 0, maxCols - 1),
+      };
     case 'addSheet':
       return {
         kind: 'addSheet',
@@ -341,7 +350,7 @@ function change(json: unknown): WorkbookChange {
       return { kind: 'moveSheet', sheet, to: whole(json.to, 'to', 0, 10_000) };
     default:
       return fail(
-        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet, moveSheet, rowHeight, colWidth, hideRows, showRows, hideCols, showCols or cellStyle',
+        'kind: cell, insertRows, deleteRows, insertCols, deleteCols, addSheet, renameSheet, deleteSheet, moveSheet, rowHeight, colWidth, hideRows, showRows, hideCols, showCols, cellStyle or freeze',
         json.kind,
       );
   }

@@ -203,6 +203,15 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
       ['sheet.mutation.set-row-visible', { subUnitId: '1', ranges: [rows(8, 8)] }],
       ['sheet.mutation.set-col-hidden', { subUnitId: '1', ranges: [cols(3, 3)] }],
       ['sheet.mutation.set-col-visible', { subUnitId: '1', ranges: [cols(3, 3)] }],
+      // Rows 1 to 3 frozen (the first row below them is 3), then columns A and B as well.
+      [
+        'sheet.mutation.set-frozen',
+        { subUnitId: '1', startRow: 3, startColumn: -1, ySplit: 3, xSplit: 0 },
+      ],
+      [
+        'sheet.mutation.set-frozen',
+        { subUnitId: '1', startRow: 3, startColumn: 2, ySplit: 3, xSplit: 2 },
+      ],
       // A whole sheet's rows, one range each, dragged to nothing; a width past what a file keeps.
       [
         'sheet.mutation.set-worksheet-row-height',
@@ -228,6 +237,7 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
       { kind: 'showRows', sheet: '1', at: 8, count: 1 },
       { kind: 'hideCols', sheet: '1', at: 3, count: 1 },
       { kind: 'showCols', sheet: '1', at: 3, count: 1 },
+      { kind: 'freeze', sheet: '1', rows: 3, cols: 2 },
       { kind: 'rowHeight', sheet: '1', at: 0, count: 1000, height: 0 },
       { kind: 'colWidth', sheet: '1', at: 0, count: 1, width: maxLineSize },
     ]);
@@ -236,7 +246,10 @@ describe('the changes a save sends, from the mutations the grid applies', () => 
   test('mutations that change nothing a file holds are left out', () => {
     const changes = new WorkbookChanges(grid({}));
     // Heights the grid works out for wrapped text are its own; a file keeps heights set by hand.
-    for (const id of ['sheet.mutation.set-worksheet-row-auto-height', 'sheet.mutation.set-frozen'])
+    for (const id of [
+      'sheet.mutation.set-worksheet-row-auto-height',
+      'sheet.mutation.set-worksheet-row-is-auto-height',
+    ])
       assert.equal(changes.record({ id, params: { subUnitId: '1' } }), false);
   });
 });

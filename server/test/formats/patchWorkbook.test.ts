@@ -553,6 +553,39 @@ describe('saving edits as a patch of the stored workbook', () => {
     assert.ok(XLSX.read(after).SheetNames.includes('备注'), 'another reader opens it');
   });
 
+  test('frozen rows and columns are written as a frozen pane, and unfrozen again', async () => {
+    const cases: Array<[file: string, sheet: string | undefined, rows: number, cols: number]> = [
+      ['libreoffice-salary.xlsx', '工资', 2, 1],
+      ['gnumeric-salary.xlsx', '明细', 0, 2],
+      ['prefixed-salary.xlsx', '汇总', 1, 0],
+      // A sheet the save adds has no view to write the pane into yet.
+      ['libreoffice-salary.xlsx', undefined, 3, 0],
+    ];
+    for (const [file, name, rows, cols] of cases) {
+      const before = corpusBytes(file);
+      const sheet = name ? sheetIdOf(before, name) : 'new-1';
+      const added: WorkbookChange[] = name ? [] : [{ kind: 'addSheet', sheet, name: '备注' }];
+      const frozen = await patchedBytes(before, [...added, { kind: 'freeze', sheet, rows, cols }]);
+      const shown = (bytes: Uint8Array) =>
+        readWorkbookSnapshot(ZipPackage.read(bytes), '').sheets.find(
+          (s) => s.name === (name ?? '备注'),
+        )!;
+      assert.deepEqual(shown(frozen).frozen, { rows, cols }, `${file} ${name}`);
+      const part = readStructure(ZipPackage.read(frozen)).sheets.find(
+        (s) => s.name === (name ?? '备注'),
+      )!.part!;
+      const view = (bytes: Uint8Array) =>
+        /<sheetView\b[^>]*>/.exec(ZipPackage.read(bytes).text(part)!)![0];
+      if (name) assert.equal(view(frozen), view(before), 'the view keeps its attributes');
+      const thawed = await patchedBytes(frozen, [
+        { kind: 'freeze', sheet: sheetIdOf(frozen, name ?? '备注'), rows: 0, cols: 0 },
+      ]);
+      assert.deepEqual(shown(thawed).frozen, { rows: 0, cols: 0 });
+      assert.doesNotMatch(ZipPackage.read(thawed).text(part)!, /<pane\b/);
+      assert.ok(XLSX.read(thawed).SheetNames.length > 0, 'another reader opens it');
+    }
+  });
+
   test('sizes set before rows and columns are inserted or deleted stay with their lines', async () => {
     const before = corpusBytes('libreoffice-salary.xlsx');
     const salary = sheetIdOf(before, '工资');

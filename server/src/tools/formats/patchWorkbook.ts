@@ -8,6 +8,7 @@ import {
 import { cellName } from './cellAddress.ts';
 import type { EngineResult } from './formulaEngine.ts';
 import { computeAffectedFormulas, type EditedSheet } from './formulaResults.ts';
+import { setFrozenPanes } from './frozenPanes.ts';
 import { editCols, editRows, type LineEdit } from './lineEdits.ts';
 import { PatchRefusal } from './PatchRefusal.ts';
 import { cellValue } from './readWorkbookSnapshot.ts';
@@ -63,6 +64,8 @@ interface SheetState extends EditedSheet {
   colEdits: Map<number, LineEdit>;
   /** Fonts and fills set, by "row:col" where the cell stands after the lines moved so far. */
   styled: Map<string, PendingStyle>;
+  /** Rows and columns the save leaves frozen. */
+  freeze?: { rows: number; cols: number };
 }
 
 interface PendingStyle {
@@ -267,6 +270,12 @@ export async function patchWorkbook(
         state.typed.set(`${change.row}:${change.col}`, { ...change });
         break;
       }
+      case 'freeze': {
+        const entry = entryOf(change.sheet);
+        if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
+        stateOf(entry).freeze = { rows: change.rows, cols: change.cols };
+        break;
+      }
       case 'cellStyle': {
         const entry = entryOf(change.sheet);
         if (!entry.part) throw new PatchRefusal(`sheet ${entry.name} is a chart sheet`);
@@ -444,9 +453,10 @@ export async function patchWorkbook(
     mapDefinedNames(pkg, structure.workbookPart, (ref) => moveFormula(ref, structure.sheets[0]!));
   }
   for (const state of all) {
-    if (state.rowEdits.size === 0 && state.colEdits.size === 0) continue;
+    if (state.rowEdits.size === 0 && state.colEdits.size === 0 && !state.freeze) continue;
     let xml = state.rowEdits.size > 0 ? editRows(state.index, state.rowEdits) : state.index.xml;
     if (state.colEdits.size > 0) xml = editCols(xml, state.colEdits, defaultColumnChars(xml));
+    if (state.freeze) xml = setFrozenPanes(xml, state.freeze.rows, state.freeze.cols);
     state.index = new SheetIndex(xml);
     pkg.set(state.entry.part!, xml);
   }
