@@ -380,6 +380,22 @@ test('the first screen takes typing before the grid has come, and the grid carri
   await saved(page);
   const stored = (await savedSheets(request, url)).sheets[0]!.cells;
   expect(stored.find((cell) => cell.r === 3 && cell.c === 2)).toMatchObject({ v: 1500 });
+  // The first screen scrolls, its row numbers staying at the left, and a tap finds the cell drawn
+  // under the finger.
+  await firstScreen.evaluate((element) => element.scrollTo(80, 600));
+  const grid = (await page.locator('.grid').boundingBox())!;
+  const y = grid.y + 24 + 10;
+  const rowNumber = await page.evaluate(
+    ([x, at]) => document.elementFromPoint(x!, at!)?.textContent,
+    [grid.x + 20, y],
+  );
+  expect(Number(rowNumber)).toBeGreaterThan(20);
+  await page.touchscreen.tap(grid.x + 60, y);
+  await expect(address(page)).toHaveText(`B${rowNumber}`);
+  await page.screenshot({ path: testInfo.outputPath('first-screen-scrolled.png') });
+  await firstScreen.evaluate((element) => element.scrollTo(0, 0));
+  await tapCell(page, sheet, 4, 2);
+  await expect(address(page)).toHaveText('C5');
   // Typing under way when the grid comes stays in the bar.
   await bar(page).fill('备注');
   expect(await page.locator('body[data-ready="true"]').count()).toBe(0);

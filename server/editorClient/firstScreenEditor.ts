@@ -10,11 +10,16 @@ export interface CellBar {
   note: HTMLElement;
 }
 
-/** Where the first view was left: the selected cell and the text the bar showed for it. */
+/**
+ * Where the first view was left: the selected cell, the text the bar showed for it, and the first
+ * row and column in view.
+ */
 export interface FirstScreenState {
   row: number;
   col: number;
   shown: string;
+  topRow: number;
+  leftCol: number;
 }
 
 /** What a user would type to get a cell of the snapshot as it is. */
@@ -53,7 +58,7 @@ interface Span {
 
 /**
  * The sheet's first screen as the page arrived with it, taking taps and typing until the grid
- * takes over: a tap selects a cell, the bar shows its content, Enter, Tab and the arrows commit
+ * takes over: it scrolls over the part the page drew, a tap selects a cell, the bar shows its content, Enter, Tab and the arrows commit
  * and move on, and each typed value is drawn in its cell and handed on as a change.
  */
 export class FirstScreenEditor {
@@ -100,6 +105,8 @@ export class FirstScreenEditor {
   }
 
   private tap(event: MouseEvent): void {
+    // The row numbers and column letters stay put over the cells scrolled under them.
+    if (!(event.target as Element).closest('.fs-body')) return;
     const area = this.body.getBoundingClientRect();
     const row = lineAt(this.layout.rows, event.clientY - area.top);
     const col = lineAt(this.layout.cols, event.clientX - area.left);
@@ -214,7 +221,13 @@ export class FirstScreenEditor {
   /** Stops taking input, and tells where it was left. */
   stop(): FirstScreenState {
     this.listening.abort();
-    return { row: this.row, col: this.col, shown: this.shown };
+    return {
+      row: this.row,
+      col: this.col,
+      shown: this.shown,
+      topRow: lineAt(this.layout.rows, this.root.scrollTop)?.index ?? 0,
+      leftCol: lineAt(this.layout.cols, this.root.scrollLeft)?.index ?? 0,
+    };
   }
 
   /** Takes the first screen off the page. */

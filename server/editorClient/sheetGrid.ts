@@ -350,7 +350,7 @@ export async function showGrid(
   if (first) grid.api.getActiveWorkbook()?.setActiveSheet(first.id);
   await grid.rendered;
 
-  const state = page.firstScreen?.stop() ?? { row: 0, col: 0, shown: '' };
+  const state = page.firstScreen?.stop() ?? { row: 0, col: 0, shown: '', topRow: 0, leftCol: 0 };
   const workbook = grid.api.getActiveWorkbook()!;
   for (const edit of page.firstScreen?.edits ?? [])
     workbook
@@ -386,6 +386,8 @@ export async function showGrid(
   });
   onLongPress(engineBox, () => view.cellMenu());
   grid.api.addEvent(Event.SheetZoomChanged, () => view.zoomed());
+  if (state.topRow > 0 || state.leftCol > 0)
+    workbook.getActiveSheet().scrollToCell(state.topRow, state.leftCol);
   view.takeOver(state.row, state.col, state.shown);
   engineBox.style.visibility = '';
   page.firstScreen?.remove();

@@ -224,16 +224,14 @@ export function sheetFirstScreen(snapshot: WorkbookSnapshot): string {
     return `<div class="drawing-placeholder drawing-${drawing.kind}" style="${size}"><span>${encodeXml(drawingLabel(drawing))}</span></div>`;
   });
 
-  const heads = [
-    ...layout.cols.map(
-      (line) =>
-        `<div class="fs-col" style="left:${rowHeaderWidth + line.start}px;width:${line.size}px">${columnName(line.index)}</div>`,
-    ),
-    ...layout.rows.map(
-      (line) =>
-        `<div class="fs-row" style="top:${columnHeaderHeight + line.start}px;height:${line.size}px">${line.index + 1}</div>`,
-    ),
-  ];
+  const colHeads = layout.cols.map(
+    (line) =>
+      `<div class="fs-col" style="left:${line.start}px;width:${line.size}px">${columnName(line.index)}</div>`,
+  );
+  const rowHeads = layout.rows.map(
+    (line) =>
+      `<div class="fs-row" style="top:${line.start}px;height:${line.size}px">${line.index + 1}</div>`,
+  );
   const lines = sheet.showGridLines
     ? [
         ...layout.cols.map(
@@ -248,9 +246,14 @@ export function sheetFirstScreen(snapshot: WorkbookSnapshot): string {
   const rootStyle =
     `--grid-font:${fontName(font?.name)}'Noto Sans CJK SC',sans-serif;` +
     (font?.size && font.size > 0 && font.size <= 409 ? `font-size:${font.size}pt;` : '');
+  const size = (width: number, height: number) => `width:${width}px;height:${height}px`;
   return (
     `<div class="first-screen" style="${rootStyle}" data-sheet="${encodeXml(sheet.id)}">` +
-    `<div class="fs-body" style="${box(rowHeaderWidth, columnHeaderHeight, layout.width, layout.height)}">${lines.join('')}${backs.join('')}${texts.join('')}${drawings.join('')}<div class="fs-selection" hidden></div></div>` +
-    `<div class="fs-heads">${heads.join('')}</div><div class="fs-corner"></div></div>`
+    `<div class="fs-sheet" style="grid-template:${columnHeaderHeight}px ${layout.height}px/${rowHeaderWidth}px ${layout.width}px">` +
+    `<div class="fs-corner"></div>` +
+    `<div class="fs-heads fs-colheads" style="${size(layout.width, columnHeaderHeight)}">${colHeads.join('')}</div>` +
+    `<div class="fs-heads fs-rowheads" style="${size(rowHeaderWidth, layout.height)}">${rowHeads.join('')}</div>` +
+    `<div class="fs-body" style="${size(layout.width, layout.height)}">${lines.join('')}${backs.join('')}${texts.join('')}${drawings.join('')}<div class="fs-selection" hidden></div></div>` +
+    `</div></div>`
   );
 }
