@@ -200,6 +200,14 @@ describe('editor pages and their load and save routes', () => {
         ],
       ),
       [
+        'frozen rows without columns',
+        json({ ...base, changes: [{ kind: 'freeze', sheet, rows: 2 }] }),
+      ],
+      [
+        'a negative count of frozen rows',
+        json({ ...base, changes: [{ kind: 'freeze', sheet, rows: -1, cols: 0 }] }),
+      ],
+      [
         'hidden columns past XFD',
         json({ ...base, changes: [{ kind: 'hideCols', sheet, at: 16384, count: 1 }] }),
       ],
