@@ -181,11 +181,17 @@ function rulings(
     }
     return { total, start, end };
   };
-  const bySlope = slopes.map((slope) => {
-    const covered = new Float32Array(length);
-    for (let i = 0; i < length; i++) covered[i] = longRuns(i, slope).total / span;
-    return covered;
-  });
+  const bySlope = slopes.map(() => new Float32Array(length));
+  const measure = (i: number) =>
+    slopes.forEach((slope, k) => (bySlope[k]![i] = longRuns(i, slope).total / span));
+  // Every other line first: each lane takes in a pixel either way, so a line's runs lie in its
+  // two neighbours' lanes, and a line is measured only where a neighbour shows some of them.
+  for (let i = 0; i < length; i += 2) measure(i);
+  for (let i = 1; i < length; i += 2)
+    if (
+      bySlope.some((c) => c[i - 1]! >= share * 0.3 || (i + 1 < length && c[i + 1]! >= share * 0.3))
+    )
+      measure(i);
   const best = (i: number) => {
     let k = 0;
     for (let s = 1; s < slopes.length; s++) if (bySlope[s]![i]! > bySlope[k]![i]!) k = s;
