@@ -415,6 +415,38 @@ test('the first screen takes typing before the grid has come, and the grid carri
   expect(after.find((cell) => cell.r === 3 && cell.c === 2)).toMatchObject({ v: 1500 });
 });
 
+test('the grid takes over from the first screen scrolled where the first screen was', async ({
+  page,
+  request,
+}) => {
+  const token = await login(request, '滚动用户');
+  const { url } = await newDocument(request, token);
+  const sheet = blankSheet((await savedSheets(request, url)).sheets[0]!);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/editor-assets/sheetGrid-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await expect(page.locator('body[data-interactive="true"]')).toBeAttached();
+  await page
+    .locator('.first-screen')
+    .evaluate(
+      (element, [top, left]) => element.scrollTo(left!, top!),
+      [30 * sheet.defaultRowHeight, 2 * sheet.defaultColWidth],
+    );
+  release();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  const grid = (await page.locator('.grid').boundingBox())!;
+  await page.touchscreen.tap(
+    grid.x + 40 + sheet.defaultColWidth / 2,
+    grid.y + 24 + sheet.defaultRowHeight / 2,
+  );
+  await expect(address(page)).toHaveText('C31');
+});
+
 test('the grid zooms from 50% to 200%, with the control or two fingers', async ({
   page,
   request,
