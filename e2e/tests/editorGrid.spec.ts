@@ -447,6 +447,29 @@ test('the grid takes over from the first screen scrolled where the first screen 
   await expect(address(page)).toHaveText('C31');
 });
 
+test('when the grid cannot be fetched the first screen goes on taking typing and saving it', async ({
+  page,
+  request,
+}) => {
+  const token = await login(request, '断网用户');
+  const { url } = await newDocument(request, token);
+  const sheet = blankSheet((await savedSheets(request, url)).sheets[0]!);
+  await page.route('**/editor-assets/sheetGrid-*.js', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await expect(page.getByRole('alert')).toHaveText(/完整表格加载失败/);
+  const tools = page.locator('.sheet-tools');
+  expect(await tools.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await typeInCell(page, sheet, 1, 1, '照常保存');
+  await expect(address(page)).toHaveText('B3');
+  await saved(page);
+  const cells = (await savedSheets(request, url)).sheets[0]!.cells;
+  expect(cells.find((cell) => cell.r === 1 && cell.c === 1)).toMatchObject({ v: '照常保存' });
+  expect(await page.locator('body[data-ready]').count()).toBe(0);
+});
+
 test('the grid zooms from 50% to 200%, with the control or two fingers', async ({
   page,
   request,

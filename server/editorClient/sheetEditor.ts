@@ -69,7 +69,8 @@ let outbox: WorkbookOutbox | null = null;
 /**
  * Makes the first screen the page arrived with take typing at once, then fetches the grid, which
  * starts in a pause of the user's and takes over when it has drawn. Edits made before it come go
- * to the server like any other.
+ * to the server like any other. When the grid cannot be fetched, the first screen stays at work
+ * and the page is never marked ready.
  */
 async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise<void> {
   outbox = new WorkbookOutbox(snapshot.revision, () => session.changed());
@@ -98,7 +99,19 @@ async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise
   const style = assets.style ? loadStyle(assets.style) : undefined;
   // Running the grid's script holds the page up for a moment: not while the user is at it.
   if (firstScreen) await quietMoment();
-  const [grid] = await Promise.all([import(assets.script) as Promise<GridModule>, style]);
+  let grid: GridModule;
+  try {
+    [grid] = await Promise.all([import(assets.script) as Promise<GridModule>, style]);
+  } catch (error) {
+    if (!firstScreen) throw error;
+    // The first screen goes on taking typing, and saving it, until the page is opened again.
+    const message = document.createElement('span');
+    message.className = 'grid-failed';
+    message.setAttribute('role', 'alert');
+    message.textContent = '完整表格加载失败，已输入的内容会照常保存；请检查网络后重新打开';
+    part('.sheet-tools').replaceChildren(message);
+    return new Promise<void>(() => {});
+  }
   await grid.showGrid(snapshot, session, outbox, {
     gridBox,
     bar,
