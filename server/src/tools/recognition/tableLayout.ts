@@ -159,21 +159,21 @@ function rulings(
   const shifts = slopes.map((slope) =>
     Int32Array.from({ length: span }, (_, k) => Math.round(slope * (from + k - mid))),
   );
-  /** The long runs of ink along line i at a slope: their total length, first and last position. */
-  const longRuns = (i: number, slope: number) => {
-    const shift = shifts[slopes.indexOf(slope)]!;
+  /** The long runs of ink along line i at slope k: their total length, first and last position. */
+  const longRuns = (i: number, k: number) => {
+    const shift = shifts[k]!;
     let [total, run, gap, start, end] = [0, 0, 0, Infinity, -Infinity];
-    for (let k = 0; k <= span + 4; k++) {
-      const at = k < span ? i + shift[k]! : -1;
-      const on = at >= 0 && at < length && lane[at * span + k] === 1;
+    for (let p = 0; p <= span + 4; p++) {
+      const at = p < span ? i + shift[p]! : -1;
+      const on = at >= 0 && at < length && lane[at * span + p] === 1;
       if (on) {
         run += gap + 1;
         gap = 0;
       } else if (run > 0 && ++gap > 4) {
         if (run >= minRun) {
           total += run;
-          start = Math.min(start, from + k - gap - run + 1);
-          end = Math.max(end, from + k - gap);
+          start = Math.min(start, from + p - gap - run + 1);
+          end = Math.max(end, from + p - gap);
         }
         run = 0;
         gap = 0;
@@ -183,7 +183,7 @@ function rulings(
   };
   const bySlope = slopes.map(() => new Float32Array(length));
   const measure = (i: number) =>
-    slopes.forEach((slope, k) => (bySlope[k]![i] = longRuns(i, slope).total / span));
+    slopes.forEach((_, k) => (bySlope[k]![i] = longRuns(i, k).total / span));
   // Every other line first: each lane takes in a pixel either way, so a line's runs lie in its
   // two neighbours' lanes, and a line is measured only where a neighbour shows some of them.
   for (let i = 0; i < length; i += 2) measure(i);
@@ -224,7 +224,7 @@ function rulings(
       let last = centre;
       while (first > lowest && covered[first - 1]! >= share) first--;
       while (last < highest && covered[last + 1]! >= share) last++;
-      const { start, end } = longRuns(centre, slopes[k]!);
+      const { start, end } = longRuns(centre, k);
       rules.push({ from: first, to: last, slope: slopes[k]!, mid, start, end });
     });
   }
