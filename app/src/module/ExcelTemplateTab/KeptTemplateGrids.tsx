@@ -67,10 +67,15 @@ const MemoGrid = memo(function MemoGrid({
   return <TemplateWaterFallList list={list} width={width} />;
 });
 
+/** The list of a grid mounted before any category needed it. */
+const noTemplates: readonly TemplateModel[] = [];
+
 /**
  * The grid of the category shown, over the grids of the categories shown just before it, kept
  * mounted and hidden: going back to one of them shows it as it was, in the next frame, where
- * laying a new list out would take several.
+ * laying a new list out would take several. All grids are mounted from the start, so a category
+ * shown for the first time is drawn into a grid that is ready, not one that is still being set up
+ * (a new lazy grid stays transparent for the frame in which it first lays out).
  */
 export function KeptTemplateGrids({
   categoryId,
@@ -95,11 +100,11 @@ export function KeptTemplateGrids({
   };
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      {slots.map((slot, index) => (
+      {Array.from({ length: keptGrids }, (_, index) => slots.at(index)).map((slot, index) => (
         <KeptGrid
           key={index}
-          list={slot.list}
-          shown={slot.categoryId === categoryId}
+          list={slot?.list ?? noTemplates}
+          shown={slot !== undefined && slot.categoryId === categoryId}
           width={width}
         />
       ))}

@@ -180,9 +180,13 @@ describe('ClassList', () => {
     await screen.findByText('考勤表');
     fireEvent.press(screen.getByText('财务会计'));
     await screen.findByText('记账凭证');
-    // The kept grid is hidden from assistive technology too.
-    const kept = () => screen.getByTestId('template-grid-kept', { includeHiddenElements: true });
-    expect(within(kept()).getByText('考勤表', { includeHiddenElements: true })).toBeTruthy();
+    // Kept grids are hidden from assistive technology too.
+    const hidden = { includeHiddenElements: true };
+    const kept = (title: string) =>
+      screen
+        .getAllByTestId('template-grid-kept', hidden)
+        .some((grid) => within(grid).queryByText(title, hidden) !== null);
+    expect(kept('考勤表')).toBe(true);
     expect(screen.queryByText('考勤表')).toBeNull();
     server.answer(categoryPath(1), {
       contentType: 'application/json',
@@ -191,7 +195,7 @@ describe('ClassList', () => {
     });
     fireEvent.press(screen.getByText('人事行政'));
     await act(async () => {});
-    expect(within(kept()).getByText('记账凭证', { includeHiddenElements: true })).toBeTruthy();
+    expect(kept('记账凭证')).toBe(true);
     expect(screen.getByText('考勤表')).toBeTruthy();
     expect(screen.queryByText('记账凭证')).toBeNull();
   });
