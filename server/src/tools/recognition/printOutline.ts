@@ -14,7 +14,7 @@ const rowRange = 5;
 /** How far columns may lean (perspective: a side further from the camera is shorter). */
 const columnRange = 12;
 
-/** A straight line through `at`, turned `degrees` from the horizontal (or from the vertical). */
+/** A straight line through `at`; `tan`: its turn from the horizontal (a row) or the vertical (a column). */
 interface Line {
   at: Point;
   tan: number;
