@@ -1,10 +1,16 @@
 import type { Worker } from 'node:worker_threads';
+import type { EditorScript } from './editorBundles.ts';
 import { type JobOwner, JobScheduler } from '../workers/JobScheduler.ts';
 import { startReadyWorker } from '../workers/startReadyWorker.ts';
 
-/** A read answers the editor's content; a write answers the bytes to store for the file's edits. */
+/**
+ * A read answers the editor's content; a page read answers it made ready for the page of `script`
+ * (`PageContent`) with the revision of the bytes read; a write answers the bytes to store for the
+ * file's edits.
+ */
 export type EditorJob =
   | { op: 'read'; format: string; file: string }
+  | { op: 'page'; format: string; script: EditorScript; file: string }
   | { op: 'write'; format: string; file: string; content: unknown };
 
 /** Bad content, a refused workbook, a save made on older bytes, or another fault. */

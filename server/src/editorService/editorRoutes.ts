@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { TicketSigner } from '../auth/ticketSigner.ts';
@@ -12,6 +13,9 @@ import { EditorJobError, EditorWorkers } from './EditorWorkers.ts';
 import { maxEditedCells } from '../tools/formats/xlsxEditing.ts';
 import { editorFormats } from './editorFormats.ts';
 import { SaveQueue } from './SaveQueue.ts';
+import { EditorPageCache } from './EditorPageCache.ts';
+import type { PageContent } from './pageContent.ts';
+import { revisionOf } from '../tools/formats/readWorkbookSnapshot.ts';
 
 export interface EditorDeps {
   documents: DocumentStore;
@@ -31,12 +35,19 @@ const saveBodyLimit = 32 * 1024 * 1024;
 const ticketHeader = 'x-editor-ticket';
 /** Limits of the editor's workers: reading a file at the import limit fits well within them. */
 const workerLimits = { size: coresFor(1 / 4, 4), timeoutMs: 60_000, heapMb: 1024 };
+/** Memory kept for pages' content read from stored files: a dozen or so of the largest workbooks the editor opens. */
+const pageCacheBytes = 128 * 1024 * 1024;
 
 /** The editor pages, their scripts, and the ticket-checked routes that load and save documents. */
 export function registerEditorRoutes(app: App, deps: EditorDeps): void {
   const { documents, tickets } = deps;
   const workers = new EditorWorkers(workerLimits);
-  app.addHook('onClose', () => workers.close());
+  const pages = new EditorPageCache(pageCacheBytes);
+  let closed = false;
+  app.addHook('onClose', () => {
+    closed = true;
+    return workers.close();
+  });
 
   /** The document an edit ticket opens, when the ticket is intact, unexpired and for this id. */
   const ticketed = (idText: string, ticket: unknown): StoredDocument | undefined => {
@@ -50,6 +61,38 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
     return editorPages[format] ? format : undefined;
   };
 
+  /** The document's content for its page, built by a worker unless kept from the same file. */
+  const buildPage = async (doc: StoredDocument, format: string) => {
+    const built = (await workers.run(
+      { op: 'page', format, script: editorPages[format]!, file: documents.filePath(doc) },
+      doc.uid,
+    )) as { revision: string; page: PageContent };
+    pages.put(doc, built.revision, built.page);
+    return built.page;
+  };
+  const pageContentOf = async (doc: StoredDocument, format: string) => {
+    const bytes = await fs.promises.readFile(documents.filePath(doc)).catch(() => undefined);
+    if (!bytes) return undefined;
+    return pages.get(doc, revisionOf(bytes)) ?? buildPage(doc, format).catch(() => undefined);
+  };
+  /** After a save, the page of the stored file is built ahead of the next open; one at a time per document. */
+  const rebuilding = new Map<number, { again: boolean }>();
+  const rebuildPage = (doc: StoredDocument, format: string) => {
+    const running = rebuilding.get(doc.id);
+    if (running) {
+      running.again = true;
+      return;
+    }
+    const state = { again: false };
+    rebuilding.set(doc.id, state);
+    void buildPage(doc, format)
+      .catch(() => undefined)
+      .finally(() => {
+        rebuilding.delete(doc.id);
+        if (state.again && !closed) rebuildPage(doc, format);
+      });
+  };
+
   app.get<{ Params: { id: string }; Querystring: { ticket?: string } }>(
     '/editor/:id',
     async (request, reply) => {
@@ -60,10 +103,7 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
         return reply.code(403).type('text/html; charset=utf-8').send(editorErrorPage(badLink));
       // The page comes with the content, so that it shows at once; one that cannot be read is
       // left to the page's own load, which tells the user why.
-      const content: unknown = await workers
-        .run({ op: 'read', format, file: documents.filePath(doc) }, doc.uid)
-        .catch(() => undefined);
-      const bundles = await editorBundles();
+      const [content, bundles] = await Promise.all([pageContentOf(doc, format), editorBundles()]);
       return reply
         .type('text/html; charset=utf-8')
         .header(
@@ -151,7 +191,9 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
             throw new ApiError('409', '文档已在别处修改，请重新打开后再编辑');
           throw error;
         }
+        pages.drop(doc.id);
         if (!documents.replaceFile(doc, written.bytes)) throw new ApiError('404', '文档不存在');
+        if (!closed) rebuildPage(doc, format);
         return written.answer ?? true;
       });
       return ok(stored);

@@ -261,6 +261,60 @@ describe('editor pages and their load and save routes', () => {
     assert.match(large.msg, /过大/);
   });
 
+  test('an editor page shows the stored file as it is now, opened again, after a save and after the file changed', async () => {
+    const { id, ticket, url } = await create('excel');
+    const file = (
+      server.db.prepare('SELECT file_name FROM documents WHERE id = ?').get(id) as {
+        file_name: string;
+      }
+    ).file_name;
+    const pageContent = async (link = url) => {
+      const page = await server.app.inject(sitePath(link));
+      const json = /<script type="application\/json" id="editor-content">(.*?)<\/script>/s.exec(
+        page.body,
+      )?.[1];
+      assert.ok(json, `the page comes with its content (${page.statusCode})`);
+      return JSON.parse(json) as {
+        revision: string;
+        sheets: Array<{ id: string; cells: Array<{ v?: unknown }> }>;
+      };
+    };
+    const values = (content: Awaited<ReturnType<typeof pageContent>>) =>
+      content.sheets[0]!.cells.map((cell) => cell.v);
+    const first = await pageContent();
+    assert.deepEqual(await pageContent(), first, 'opened again, the same content');
+
+    const saved = (
+      await save(id, ticket, {
+        baseRevision: first.revision,
+        saveId: 'one',
+        changes: [{ kind: 'cell', sheet: first.sheets[0]!.id, row: 0, col: 0, input: '第一版' }],
+      })
+    ).json();
+    assert.equal(saved.code, '200');
+    const afterSave = await pageContent();
+    assert.equal(afterSave.revision, saved.data.revision);
+    assert.deepEqual(values(afterSave), ['第一版']);
+
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['换了文件']]), '表');
+    fs.writeFileSync(
+      path.join(documentsFolder(), file),
+      XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer,
+    );
+    const changed = await pageContent();
+    assert.deepEqual(values(changed), ['换了文件'], 'the file as it is on disk now');
+    assert.equal(changed.revision, (await load(id, ticket)).json().data.content.revision);
+
+    // Another user's link to the same document number finds nothing of it.
+    const other = await create('excel', await loginWithWechat(server.app, '旁人'));
+    const stranger = await server.app.inject(
+      `/editor/${id}?ticket=${encodeURIComponent(other.ticket)}`,
+    );
+    assert.equal(stranger.statusCode, 403);
+    assert.doesNotMatch(stranger.body, /换了文件|editor-content/);
+  });
+
   test('a save racing a delete leaves the document deleted and nothing on disk', async () => {
     const { id, ticket } = await create('excel');
     const loaded = (await load(id, ticket)).json().data.content;

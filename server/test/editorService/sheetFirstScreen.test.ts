@@ -9,6 +9,7 @@ import type {
 } from '../../editorClient/workbookWire.ts';
 import type { EditorEntry, EditorScript } from '../../src/editorService/editorBundles.ts';
 import { editorPage } from '../../src/editorService/editorPage.ts';
+import { pageContent } from '../../src/editorService/pageContent.ts';
 import { sheetFirstScreen } from '../../src/editorService/sheetFirstScreen.ts';
 
 function sheetOf(parts: Partial<SheetSnapshot>): SheetSnapshot {
@@ -290,7 +291,7 @@ describe('the sheet page', () => {
       name: '<b>表</b>',
       cells: [cell(0, 0, '</script><script>x()</script>')],
     });
-    const page = editorPage('sheetEditor', entries, config, book);
+    const page = editorPage('sheetEditor', entries, config, pageContent('sheetEditor', book));
     assert.match(page, /<div class="first-screen"/);
     assert.match(page, /aria-current="page">&lt;b&gt;表&lt;\/b&gt;<\/button>/);
     const content = /<script type="application\/json" id="editor-content">(.*?)<\/script>/.exec(
