@@ -146,12 +146,13 @@ test('opening a 100,000-cell imported workbook', async ({ page, request }) => {
 
   const token = await login(request, '大表用户');
   const { url } = await importWorkbook(request, token, { name: '十万格.xlsx', buffer });
-  await openTimed(page, url);
+  // The first open after the import reads the file; the ones after it find it read.
+  const first = await openTimed(page, url);
   const runs: Array<{ interactive: number; ready: number }> = [];
   for (let i = 0; i < 3; i++) runs.push(await openTimed(page, url));
   const best = (pick: (run: (typeof runs)[number]) => number) =>
     `${Math.min(...runs.map(pick))} ms best of 3 (${runs.map(pick).join(', ')} ms)`;
   console.log(
-    `editor open of ${rows * cols} cells (${kb(buffer.length)} .xlsx): interactive in ${best((run) => run.interactive)}; grid up in ${best((run) => run.ready)}`,
+    `editor open of ${rows * cols} cells (${kb(buffer.length)} .xlsx): interactive in ${best((run) => run.interactive)}; grid up in ${best((run) => run.ready)}; first open after the import: interactive in ${first.interactive} ms, grid up in ${first.ready} ms`,
   );
 });
