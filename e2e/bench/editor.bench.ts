@@ -145,8 +145,12 @@ test('opening a 100,000-cell imported workbook', async ({ page, request }) => {
   const buffer = XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 
   const token = await login(request, '大表用户');
+  // A first workbook opened brings the server's workers and the browser's scripts up, as a
+  // running server and a phone that opened the editor before have them.
+  const warm = await importWorkbook(request, token, { name: '预热.xlsx', buffer });
+  await openTimed(page, warm.url);
+  // Then one opened as soon as it is imported, and again.
   const { url } = await importWorkbook(request, token, { name: '十万格.xlsx', buffer });
-  // The first open after the import reads the file; the ones after it find it read.
   const first = await openTimed(page, url);
   const runs: Array<{ interactive: number; ready: number }> = [];
   for (let i = 0; i < 3; i++) runs.push(await openTimed(page, url));

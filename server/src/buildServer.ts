@@ -200,12 +200,6 @@ export async function buildServer(
     origin,
     changes: new DatabaseChanges(db),
   });
-  registerImportRoutes(app, {
-    documents,
-    requireUser: mustLogIn,
-    uploadLimitBytes: settings.uploadLimitBytes,
-    zipBounds: { maxEntries: maxWorkbookEntries, maxUnpackedBytes: settings.unpackedLimitBytes },
-  });
   registerTemplateRoutes(app, {
     templates,
     documents,
@@ -215,7 +209,21 @@ export async function buildServer(
     pages: new PageCache(cachedCataloguePages),
   });
   registerTutorialRoutes(app, { db, origin });
-  registerToolRoutes(app, { db, settings, documents, requireUser: mustLogIn, tickets, origin });
+  const prepareEditorPage = registerToolRoutes(app, {
+    db,
+    settings,
+    documents,
+    requireUser: mustLogIn,
+    tickets,
+    origin,
+  });
+  registerImportRoutes(app, {
+    documents,
+    requireUser: mustLogIn,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    zipBounds: { maxEntries: maxWorkbookEntries, maxUnpackedBytes: settings.unpackedLimitBytes },
+    imported: prepareEditorPage,
+  });
 
   let appleSandbox: AppleSandbox | undefined;
   if (settings.mode === 'development') {

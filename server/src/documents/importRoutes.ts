@@ -6,7 +6,7 @@ import type { App } from '../http/App.ts';
 import { answerOf } from '../http/answerOf.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { readUpload } from '../http/readUpload.ts';
-import type { DocumentStore } from './documentStore.ts';
+import type { DocumentStore, StoredDocument } from './documentStore.ts';
 import type { ZipBounds } from './inspectZip.ts';
 import { readWorkbookUpload, tooLarge } from './readWorkbookUpload.ts';
 import { sanitiseTitle } from './sanitiseTitle.ts';
@@ -16,6 +16,8 @@ export interface ImportDeps {
   requireUser: onRequestAsyncHookHandler;
   uploadLimitBytes: number;
   zipBounds: ZipBounds;
+  /** Told of each workbook stored, so that its editor page can be made ready ahead. */
+  imported?: (doc: StoredDocument) => void;
 }
 
 /** Room for the multipart boundaries and the small fields around the file. */
@@ -59,7 +61,7 @@ function registerImport(app: App, deps: ImportDeps): void {
       if (!bytes) throw badRequest('请选择文件');
       const workbook = await readWorkbookUpload(bytes, deps.zipBounds, callerOf(request).uid);
       const title = sanitiseTitle(fields.name ?? partName) || '未命名表格.xlsx';
-      deps.documents.create(callerOf(request).uid, 'excel', title, workbook);
+      deps.imported?.(deps.documents.create(callerOf(request).uid, 'excel', title, workbook));
       return ok(true);
     },
   );

@@ -38,8 +38,14 @@ const workerLimits = { size: coresFor(1 / 4, 4), timeoutMs: 60_000, heapMb: 1024
 /** Memory kept for pages' content read from stored files: a dozen or so of the largest workbooks the editor opens. */
 const pageCacheBytes = 128 * 1024 * 1024;
 
-/** The editor pages, their scripts, and the ticket-checked routes that load and save documents. */
-export function registerEditorRoutes(app: App, deps: EditorDeps): void {
+/** Has the editor page of a document stored now built ahead of its first open. */
+export type PrepareEditorPage = (doc: StoredDocument) => void;
+
+/**
+ * The editor pages, their scripts, and the ticket-checked routes that load and save documents;
+ * answers how to have a page built ahead, as after an import.
+ */
+export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorPage {
   const { documents, tickets } = deps;
   const workers = new EditorWorkers(workerLimits);
   const pages = new EditorPageCache(pageCacheBytes);
@@ -70,27 +76,35 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
     pages.put(doc, built.revision, built.page);
     return built.page;
   };
-  const pageContentOf = async (doc: StoredDocument, format: string) => {
-    const bytes = await fs.promises.readFile(documents.filePath(doc)).catch(() => undefined);
-    if (!bytes) return undefined;
-    return pages.get(doc, revisionOf(bytes)) ?? buildPage(doc, format).catch(() => undefined);
-  };
-  /** After a save, the page of the stored file is built ahead of the next open; one at a time per document. */
-  const rebuilding = new Map<number, { again: boolean }>();
-  const rebuildPage = (doc: StoredDocument, format: string) => {
-    const running = rebuilding.get(doc.id);
+  /** Builds ahead running now, by document: one at a time, and one more when asked meanwhile. */
+  const building = new Map<number, { done: Promise<void>; again: boolean }>();
+  const prepare = (doc: StoredDocument) => {
+    const format = formatOf(doc);
+    if (!format || closed) return;
+    const running = building.get(doc.id);
     if (running) {
       running.again = true;
       return;
     }
-    const state = { again: false };
-    rebuilding.set(doc.id, state);
-    void buildPage(doc, format)
-      .catch(() => undefined)
-      .finally(() => {
-        rebuilding.delete(doc.id);
-        if (state.again && !closed) rebuildPage(doc, format);
-      });
+    const state = {
+      again: false,
+      done: buildPage(doc, format).then(
+        () => undefined,
+        () => undefined,
+      ),
+    };
+    building.set(doc.id, state);
+    void state.done.then(() => {
+      building.delete(doc.id);
+      if (state.again) prepare(doc);
+    });
+  };
+  /** The page's content of the file stored now: kept, being built ahead, or built for this open. */
+  const pageContentOf = async (doc: StoredDocument, format: string) => {
+    await building.get(doc.id)?.done;
+    const bytes = await fs.promises.readFile(documents.filePath(doc)).catch(() => undefined);
+    if (!bytes) return undefined;
+    return pages.get(doc, revisionOf(bytes)) ?? buildPage(doc, format).catch(() => undefined);
   };
 
   app.get<{ Params: { id: string }; Querystring: { ticket?: string } }>(
@@ -193,7 +207,7 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
         }
         pages.drop(doc.id);
         if (!documents.replaceFile(doc, written.bytes)) throw new ApiError('404', '文档不存在');
-        if (!closed) rebuildPage(doc, format);
+        prepare(doc);
         return written.answer ?? true;
       });
       return ok(stored);
@@ -217,4 +231,5 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): void {
     if (encoding) reply.header('Content-Encoding', encoding);
     return reply.send(body);
   });
+  return prepare;
 }

@@ -306,6 +306,30 @@ describe('editor pages and their load and save routes', () => {
     assert.deepEqual(values(changed), ['换了文件'], 'the file as it is on disk now');
     assert.equal(changed.revision, (await load(id, ticket)).json().data.content.revision);
 
+    // A workbook opened as soon as it is imported, its page being built ahead meanwhile.
+    const upload = new FormData();
+    const imported = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(imported, XLSX.utils.aoa_to_sheet([['导入的']]), '导入');
+    const importBytes = XLSX.write(imported, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
+    upload.append('file', new Blob([new Uint8Array(importBytes)]), '导入.xlsx');
+    upload.append('name', '导入.xlsx');
+    const importAnswer = await server.app.inject({
+      method: 'POST',
+      url: '/api/index/importDocuments',
+      headers: { authorization: `Bearer ${token}` },
+      payload: upload,
+    });
+    assert.equal(importAnswer.json().code, '200');
+    const listed = (await call(server.app, 'GET', '/api/index/getDocumentation/0', { token }))
+      .json()
+      .data.find((doc: { title: string }) => doc.title === '导入.xlsx');
+    const importLink = (
+      await call(server.app, 'POST', `/api/index/getTheDocumentEditViewLinkV2/${listed.id}`, {
+        token,
+      })
+    ).json().data.url as string;
+    assert.deepEqual(values(await pageContent(importLink)), ['导入的']);
+
     // Another user's link to the same document number finds nothing of it.
     const other = await create('excel', await loginWithWechat(server.app, '旁人'));
     const stranger = await server.app.inject(
