@@ -66,6 +66,49 @@ function quietMoment(): Promise<void> {
 
 let outbox: WorkbookOutbox | null = null;
 
+/** The first screen at work before the whole workbook has been read, and what was typed into it. */
+interface EarlyFirstScreen {
+  /** The revision the page was drawn from, which edits typed into it are saved on. */
+  revision: string;
+  editor: FirstScreenEditor;
+  typed: ChangeList;
+  /** Set once the page has its editor session, for typing to start a save. */
+  changed?: () => void;
+}
+
+/**
+ * Makes the first screen take taps and typing from the part of the workbook the page carries
+ * for it ahead of the whole, when it does.
+ */
+async function startFirstScreen(): Promise<EarlyFirstScreen | undefined> {
+  const element = document.getElementById('editor-first');
+  const root = document.querySelector<HTMLElement>('.grid .first-screen');
+  if (!element?.textContent || !root) return undefined;
+  const book = JSON.parse(element.textContent) as WorkbookSnapshot;
+  const shown = book.sheets[book.activeSheet];
+  if (!shown || root.dataset.sheet !== shown.id) return undefined;
+  const early: EarlyFirstScreen = {
+    revision: book.revision,
+    typed: new ChangeList(),
+    editor: new FirstScreenEditor(root, shown, cellBar(), (change) => {
+      early.typed.add(change);
+      early.changed?.();
+    }),
+  };
+  // Taps count once the first screen is on the screen.
+  await painted();
+  document.body.dataset.interactive = 'true';
+  return early;
+}
+
+const cellBar = (): CellBar => ({
+  address: part('.cell-address'),
+  input: part('#cell-input'),
+  note: part('.cell-note'),
+});
+
+const early = startFirstScreen();
+
 /**
  * Makes the first screen the page arrived with take typing at once, then fetches the grid, which
  * starts in a pause of the user's and takes over when it has drawn. Edits made before it come go
@@ -73,17 +116,20 @@ let outbox: WorkbookOutbox | null = null;
  * and the page is never marked ready.
  */
 async function show(snapshot: WorkbookSnapshot, session: EditorSession): Promise<void> {
-  outbox = new WorkbookOutbox(snapshot.revision, () => session.changed());
-  const bar: CellBar = {
-    address: part('.cell-address'),
-    input: part('#cell-input'),
-    note: part('.cell-note'),
-  };
+  const started = await early;
+  // Saves go on the revision the user saw first: a file changed meanwhile answers them as stale.
+  outbox = new WorkbookOutbox(started?.revision ?? snapshot.revision, () => session.changed());
+  const bar = cellBar();
   const gridBox = part<HTMLElement>('.grid');
   const shown = snapshot.sheets[snapshot.activeSheet];
   const root = gridBox.querySelector<HTMLElement>('.first-screen');
   let firstScreen: FirstScreenEditor | undefined;
-  if (root && shown && root.dataset.sheet === shown.id) {
+  if (started) {
+    firstScreen = started.editor;
+    outbox.addSource(started.typed);
+    started.changed = () => session.changed();
+    if (started.typed.size > 0) session.changed();
+  } else if (root && shown && root.dataset.sheet === shown.id) {
     const typedHere = new ChangeList();
     outbox.addSource(typedHere);
     firstScreen = new FirstScreenEditor(root, shown, bar, (change) => {

@@ -8,7 +8,8 @@ interface Entry {
 }
 
 /** Memory a page's content takes, by its characters. */
-const sizeOf = (page: PageContent) => 2 * (page.json.length + page.main.length);
+const sizeOf = (page: PageContent) =>
+  2 * (page.json.length + page.main.length + (page.first?.length ?? 0));
 
 /**
  * Editor pages' content as built from one stored version of each document, so that opening it

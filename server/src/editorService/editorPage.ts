@@ -27,11 +27,21 @@ const entryAssets = (entry: EditorEntry) =>
     ...entry.preload.map((chunk) => `<link rel="modulepreload" href="${asset(chunk)}">`),
   ].join('\n');
 
+/** The content, or the part of it a workbook's first screen needs, the rest being fetched. */
+const contentElement = (content: PageContent | undefined) =>
+  content === undefined
+    ? ''
+    : content.first === undefined
+      ? `<script type="application/json" id="editor-content">${content.json}</script>`
+      : `<script type="application/json" id="editor-first">${content.first}</script>`;
+
 /**
  * The page of one document's editor: its title bar, the document's content when the server has
  * read it (the sheet page draws its first screen from it at once), a loading indicator in the
  * editor area otherwise, and the page's script. The sheet page names the grid's files for its
- * script to load once the page takes input, so that they do not hold up what comes first.
+ * script to load once the page takes input, so that they do not hold up what comes first. A
+ * workbook's page carries only what its first screen takes input with; its script fetches the
+ * whole workbook meanwhile.
  */
 export function editorPage(
   script: EditorScript,
@@ -48,8 +58,8 @@ export function editorPage(
 <header class="titlebar"><h1>${encodeXml(config.title)}</h1><span id="save-state" aria-live="polite"></span></header>
 <main id="editor">${main}</main>
 <script type="application/json" id="editor-config">${scriptJson(config)}</script>
-${content === undefined ? '' : `<script type="application/json" id="editor-content">${content.json}</script>`}
 ${sheet ? `<script type="application/json" id="editor-grid">${scriptJson({ script: asset(grid.script), preload: grid.preload.map(asset), ...(grid.style ? { style: asset(grid.style) } : {}) })}</script>` : ''}
+${contentElement(content)}
 <script type="module" src="${asset(entry.script)}"></script>
 </body>
 </html>`;

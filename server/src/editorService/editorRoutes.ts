@@ -102,9 +102,8 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorP
   /** The page's content of the file stored now: kept, being built ahead, or built for this open. */
   const pageContentOf = async (doc: StoredDocument, format: string) => {
     await building.get(doc.id)?.done;
-    const bytes = await fs.promises.readFile(documents.filePath(doc)).catch(() => undefined);
-    if (!bytes) return undefined;
-    return pages.get(doc, revisionOf(bytes)) ?? buildPage(doc, format).catch(() => undefined);
+    const bytes = await fs.promises.readFile(documents.filePath(doc));
+    return pages.get(doc, revisionOf(bytes)) ?? buildPage(doc, format);
   };
 
   app.get<{ Params: { id: string }; Querystring: { ticket?: string } }>(
@@ -117,7 +116,10 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorP
         return reply.code(403).type('text/html; charset=utf-8').send(editorErrorPage(badLink));
       // The page comes with the content, so that it shows at once; one that cannot be read is
       // left to the page's own load, which tells the user why.
-      const [content, bundles] = await Promise.all([pageContentOf(doc, format), editorBundles()]);
+      const [content, bundles] = await Promise.all([
+        pageContentOf(doc, format).catch(() => undefined),
+        editorBundles(),
+      ]);
       return reply
         .type('text/html; charset=utf-8')
         .header(
@@ -150,13 +152,13 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorP
       const { doc, format } = documentOf(request);
       reply.header('Cache-Control', 'private, no-store');
       try {
-        return ok({
-          title: doc.title,
-          content: await workers.run(
-            { op: 'read', format, file: documents.filePath(doc) },
-            doc.uid,
-          ),
-        });
+        const page = await pageContentOf(doc, format);
+        // The content kept as JSON goes out as it is, in the answer's envelope.
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(
+            `{"code":"200","msg":"success","data":{"title":${JSON.stringify(doc.title)},"content":${page.json}}}`,
+          );
       } catch (error) {
         request.log.warn(
           { err: error, documentId: doc.id },

@@ -1,3 +1,4 @@
+import { firstScreenLayout } from '../../editorClient/firstScreenLayout.ts';
 import type { WorkbookSnapshot } from '../../editorClient/workbookWire.ts';
 import { encodeXml } from '../tools/formats/xmlText.ts';
 import type { EditorScript } from './editorBundles.ts';
@@ -5,11 +6,13 @@ import { sheetFirstScreen } from './sheetFirstScreen.ts';
 
 /**
  * A document's content made ready for its editor page: the content as JSON for a script element,
- * and what the page's editor area shows of it before the script runs.
+ * what the page's editor area shows of it before the script runs, and for a workbook what its
+ * first screen takes input with, as JSON, so that it need not wait for the whole content.
  */
 export interface PageContent {
   json: string;
   main: string;
+  first?: string;
 }
 
 /** JSON inside a script element: "<" escaped so that no text can close the element. */
@@ -42,10 +45,30 @@ export function sheetPage(content: WorkbookSnapshot | undefined): string {
 <nav class="sheet-tabs" aria-label="工作表">${tabs.join('')}</nav>`;
 }
 
+/**
+ * The workbook with only what its first screen shows: the shown sheet's cells within it, the
+ * other sheets without cells.
+ */
+export function firstScreenPart(book: WorkbookSnapshot): WorkbookSnapshot {
+  return {
+    ...book,
+    sheets: book.sheets.map((sheet, index) => {
+      if (index !== book.activeSheet) return { ...sheet, cells: [] };
+      const layout = firstScreenLayout(sheet);
+      const lastRow = layout.rows.at(-1)?.index ?? -1;
+      const lastCol = layout.cols.at(-1)?.index ?? -1;
+      return { ...sheet, cells: sheet.cells.filter((c) => c.r <= lastRow && c.c <= lastCol) };
+    }),
+  };
+}
+
 /** The content as the page of `script` carries it: the sheet page draws its first screen from it. */
 export function pageContent(script: EditorScript, content: unknown): PageContent {
+  if (script !== 'sheetEditor') return { json: scriptJson(content), main: '' };
+  const book = content as WorkbookSnapshot;
   return {
-    json: scriptJson(content),
-    main: script === 'sheetEditor' ? sheetPage(content as WorkbookSnapshot) : '',
+    json: scriptJson(book),
+    main: sheetPage(book),
+    first: scriptJson(firstScreenPart(book)),
   };
 }

@@ -270,10 +270,10 @@ describe('editor pages and their load and save routes', () => {
     ).file_name;
     const pageContent = async (link = url) => {
       const page = await server.app.inject(sitePath(link));
-      const json = /<script type="application\/json" id="editor-content">(.*?)<\/script>/s.exec(
+      const json = /<script type="application\/json" id="editor-first">(.*?)<\/script>/s.exec(
         page.body,
       )?.[1];
-      assert.ok(json, `the page comes with its content (${page.statusCode})`);
+      assert.ok(json, `the page comes with its first screen's content (${page.statusCode})`);
       return JSON.parse(json) as {
         revision: string;
         sheets: Array<{ id: string; cells: Array<{ v?: unknown }> }>;
@@ -336,7 +336,7 @@ describe('editor pages and their load and save routes', () => {
       `/editor/${id}?ticket=${encodeURIComponent(other.ticket)}`,
     );
     assert.equal(stranger.statusCode, 403);
-    assert.doesNotMatch(stranger.body, /换了文件|editor-content/);
+    assert.doesNotMatch(stranger.body, /换了文件|editor-content|editor-first/);
   });
 
   test('a save racing a delete leaves the document deleted and nothing on disk', async () => {

@@ -289,15 +289,19 @@ describe('the sheet page', () => {
   test('comes with the workbook and its first screen, and leaves the grid to its script', () => {
     const book = bookOf({
       name: '<b>表</b>',
-      cells: [cell(0, 0, '</script><script>x()</script>')],
+      rowCount: 5000,
+      cells: [cell(0, 0, '</script><script>x()</script>'), cell(4999, 0, '远处')],
     });
     const page = editorPage('sheetEditor', entries, config, pageContent('sheetEditor', book));
     assert.match(page, /<div class="first-screen"/);
     assert.match(page, /aria-current="page">&lt;b&gt;表&lt;\/b&gt;<\/button>/);
-    const content = /<script type="application\/json" id="editor-content">(.*?)<\/script>/.exec(
-      page,
+    assert.doesNotMatch(page, /id="editor-content"/, 'the whole workbook is fetched by the script');
+    const first = /<script type="application\/json" id="editor-first">(.*?)<\/script>/.exec(page);
+    assert.deepEqual(
+      JSON.parse(first![1]!),
+      { ...book, sheets: [{ ...book.sheets[0]!, cells: [book.sheets[0]!.cells[0]] }] },
+      'the first screen takes input with its own cells only, with no way to end its element',
     );
-    assert.deepEqual(JSON.parse(content![1]!), book, 'the content, with no way to end its element');
     const grid = /<script type="application\/json" id="editor-grid">(.*?)<\/script>/.exec(page);
     assert.deepEqual(JSON.parse(grid![1]!), {
       script: '/editor-assets/sheetGrid-B.js',
@@ -315,7 +319,7 @@ describe('the sheet page', () => {
   test('without the workbook shows that it is opening, for its script to load it', () => {
     const page = editorPage('sheetEditor', entries, config);
     assert.match(page, /<div class="grid"><div class="loading" role="status">/);
-    assert.doesNotMatch(page, /editor-content|first-screen/);
+    assert.doesNotMatch(page, /editor-content|editor-first|first-screen/);
     assert.match(page, /id="cell-input"/);
   });
 });
