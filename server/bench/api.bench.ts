@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import Fastify from 'fastify';
 import { buildServer } from '../src/buildServer.ts';
 import { openDatabase } from '../src/database.ts';
 import { benchCategoryId, seedData } from '../src/seed/seedData.ts';
@@ -135,6 +136,25 @@ console.log(
     `${settings.logLevel}; each route takes turns with the constant route, ${rounds} × ${durationS} s each; ` +
     `p99 is the median of the turns'`,
 );
+// The floor of this machine's loopback at this concurrency: a bare Fastify route, no plugins, no logs.
+{
+  const bare = Fastify({ logger: false });
+  bare.get('/', async () => ({ code: '200', msg: 'success', data: true }));
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+  const bareAddress = bare.server.address();
+  if (!bareAddress || typeof bareAddress === 'string')
+    throw new Error(`expected a TCP address, got ${bareAddress}`);
+  const result = await autocannon({
+    url: `http://127.0.0.1:${bareAddress.port}/`,
+    connections,
+    workers: loadThreads,
+    duration: durationS * rounds,
+  });
+  console.log(
+    `bare Fastify route (reference): ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms`,
+  );
+  await bare.close();
+}
 for (const c of cases) {
   // Taking turns, so that the machine's load changing over the run skews no ratio.
   const constant: Awaited<ReturnType<typeof measure>>[] = [];
