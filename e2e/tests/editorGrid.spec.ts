@@ -470,6 +470,29 @@ test('when the grid cannot be fetched the first screen goes on taking typing and
   expect(await page.locator('body[data-ready]').count()).toBe(0);
 });
 
+test('when the workbook cannot be fetched at first the first screen takes typing, saved once it has come', async ({
+  page,
+  request,
+}) => {
+  const token = await login(request, '慢网用户');
+  const { url } = await newDocument(request, token);
+  const sheet = blankSheet((await savedSheets(request, url)).sheets[0]!);
+  let lost = 0;
+  await page.route('**/api/editor/*/content', (route) => {
+    if (route.request().method() !== 'GET' || lost >= 2) return route.continue();
+    lost += 1;
+    return route.abort('internetdisconnected');
+  });
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await typeInCell(page, sheet, 1, 1, '等到再存');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 60_000 });
+  expect(lost).toBe(2);
+  await saved(page);
+  const cells = (await savedSheets(request, url)).sheets[0]!.cells;
+  expect(cells.find((cell) => cell.r === 1 && cell.c === 1)).toMatchObject({ v: '等到再存' });
+});
+
 test('the grid zooms from 50% to 200%, with the control or two fingers', async ({
   page,
   request,

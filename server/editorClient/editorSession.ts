@@ -76,8 +76,34 @@ function readContent<T>(): T | null {
   return element?.textContent ? (JSON.parse(element.textContent) as T) : null;
 }
 
+/** Waits `ms`, or less once the browser is back online. */
+function retryPause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    window.addEventListener('online', done);
+  });
+}
+
+/**
+ * The document's content from the server. When the page came with a part that takes input before
+ * it (a workbook's first screen), a request lost to the network is tried again, so that what is
+ * typed there is saved once the content has come.
+ */
 async function fetchContent<T>(url: string, headers: Record<string, string>): Promise<T> {
-  const response = await fetch(url, { headers });
+  let response: Response | undefined;
+  for (let wait = 1000; !response; wait = Math.min(2 * wait, 30_000)) {
+    try {
+      response = await fetch(url, { headers });
+    } catch (error) {
+      if (!document.getElementById('editor-first')) throw error;
+      await retryPause(wait);
+    }
+  }
   const answer = (await response.json()) as Envelope<{ content: T }>;
   if (answer.code !== '200' || !answer.data) throw new LoadRefused(answer.msg || '文档打开失败');
   return answer.data.content;
