@@ -8,7 +8,7 @@ import { answerOf } from '../http/answerOf.ts';
 import { ApiError, ok } from '../http/envelope.ts';
 import { editorBundles, type EditorScript } from './editorBundles.ts';
 import { editorErrorPage, editorPage } from './editorPage.ts';
-import { coresFor } from '../workers/JobScheduler.ts';
+import { coresFor, type JobOwner } from '../workers/JobScheduler.ts';
 import { EditorJobError, EditorWorkers } from './EditorWorkers.ts';
 import { maxEditedCells } from '../tools/formats/xlsxEditing.ts';
 import { editorFormats } from './editorFormats.ts';
@@ -35,6 +35,8 @@ const saveBodyLimit = 32 * 1024 * 1024;
 const ticketHeader = 'x-editor-ticket';
 /** Limits of the editor's workers: reading a file at the import limit fits well within them. */
 const workerLimits = { size: coresFor(1 / 4, 4), timeoutMs: 60_000, heapMb: 1024 };
+/** Whose turn a user's pages built ahead take: their own, apart from the user's saves and opens. */
+const buildsAheadOf = (uid: number) => `ahead:${uid}`;
 /** Memory kept for pages' content read from stored files: a dozen or so of the largest workbooks the editor opens. */
 const pageCacheBytes = 128 * 1024 * 1024;
 
@@ -67,11 +69,14 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorP
     return editorPages[format] ? format : undefined;
   };
 
-  /** The document's content for its page, built by a worker unless kept from the same file. */
-  const buildPage = async (doc: StoredDocument, format: string) => {
+  /**
+   * The document's content for its page, built by a worker in the turn of `owner`: the user's
+   * own, or for a build ahead one that never holds up the user's saves and opens.
+   */
+  const buildPage = async (doc: StoredDocument, format: string, owner: JobOwner = doc.uid) => {
     const built = (await workers.run(
       { op: 'page', format, script: editorPages[format]!, file: documents.filePath(doc) },
-      doc.uid,
+      owner,
     )) as { revision: string; page: PageContent };
     pages.put(doc, built.revision, built.page);
     return built.page;
@@ -88,7 +93,7 @@ export function registerEditorRoutes(app: App, deps: EditorDeps): PrepareEditorP
     }
     const state = {
       again: false,
-      done: buildPage(doc, format).then(
+      done: buildPage(doc, format, buildsAheadOf(doc.uid)).then(
         () => undefined,
         () => undefined,
       ),
