@@ -107,6 +107,23 @@ export async function openEditor(page: Page, url: string): Promise<void> {
   await expect(page.locator('body[data-ready="true"]')).toBeVisible({ timeout: 60_000 });
 }
 
+/**
+ * Opens an edit link with the grid's script held back, and waits until the first screen takes
+ * input. Calling the returned function lets the script through.
+ */
+export async function openFirstScreen(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/editor-assets/sheetGrid-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const link = new URL(url);
+  await page.goto(link.pathname + link.search);
+  await expect(page.locator('body[data-interactive="true"]')).toBeAttached();
+  return release;
+}
+
 /** The stored document as the server reads it back for the editor. */
 export async function savedContent(request: APIRequestContext, url: string): Promise<unknown> {
   const link = new URL(url);

@@ -8,6 +8,7 @@ import {
   longPressCell,
   newDocument,
   openEditor,
+  openFirstScreen,
   saveDoc,
   savedSheets,
   savedWorkbook,
@@ -357,15 +358,7 @@ test('the first screen takes typing before the grid has come, and the grid carri
     buffer: fs.readFileSync(quoteWorkbook),
   });
   const sheet = (await savedSheets(request, url)).sheets[0]!;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/editor-assets/sheetGrid-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  const link = new URL(url);
-  await page.goto(link.pathname + link.search);
-  await expect(page.locator('body[data-interactive="true"]')).toBeAttached();
+  const release = await openFirstScreen(page, url);
   const firstScreen = page.locator('.first-screen');
   // C4, the chair's unit price, in its currency format.
   await expect(firstScreen.locator('[data-cell="3:2"]')).toHaveText(/1,280\.00/);
@@ -422,15 +415,7 @@ test('the grid takes over from the first screen scrolled where the first screen 
   const token = await login(request, '滚动用户');
   const { url } = await newDocument(request, token);
   const sheet = blankSheet((await savedSheets(request, url)).sheets[0]!);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/editor-assets/sheetGrid-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  const link = new URL(url);
-  await page.goto(link.pathname + link.search);
-  await expect(page.locator('body[data-interactive="true"]')).toBeAttached();
+  const release = await openFirstScreen(page, url);
   await page
     .locator('.first-screen')
     .evaluate(
