@@ -7,3 +7,13 @@ export function columnName(col: number): string {
 }
 
 export const cellAddress = (row: number, col: number) => `${columnName(col)}${row + 1}`;
+
+/** Rows and columns a key moves the selection by, as spreadsheet programs do. */
+export const keyMoves: Readonly<Record<string, readonly [number, number]>> = {
+  Enter: [1, 0],
+  ArrowDown: [1, 0],
+  ArrowUp: [-1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+  Tab: [0, 1],
+};

@@ -1,4 +1,4 @@
-import { cellAddress } from './cellAddress.ts';
+import { cellAddress, keyMoves } from './cellAddress.ts';
 import { firstScreenLayout, lineAt, type FirstScreenLayout } from './firstScreenLayout.ts';
 import { readsAsValue } from './typedText.ts';
 import type { CellSnapshot, SheetSnapshot, WorkbookChange } from './workbookWire.ts';
@@ -36,15 +36,6 @@ export function snapshotInput(cell: CellSnapshot | undefined): string {
 export const commentText = (comment: { author: string; text: string }) => {
   const author = comment.author.trim();
   return `批注${author ? `（${author}）` : ''}：${comment.text}`;
-};
-
-const moves: Record<string, [number, number]> = {
-  Enter: [1, 0],
-  ArrowDown: [1, 0],
-  ArrowUp: [-1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-  Tab: [0, 1],
 };
 
 type CellChange = Extract<WorkbookChange, { kind: 'cell' }>;
@@ -150,7 +141,7 @@ export class FirstScreenEditor {
   }
 
   private key(event: KeyboardEvent): void {
-    const move = moves[event.key];
+    const move = keyMoves[event.key];
     if (!move || event.isComposing) return;
     const input = this.bar.input;
     if ((event.key === 'ArrowLeft' || event.key === 'ArrowRight') && input.value !== this.shown)

@@ -1,6 +1,6 @@
 import { CellValueType, type ICellData } from '@univerjs/core';
 import type { FWorksheet } from '@univerjs/sheets/facade';
-import { cellAddress } from './cellAddress.ts';
+import { cellAddress, keyMoves } from './cellAddress.ts';
 import { onLongPress, showCellMenu, type CellMenuItem } from './cellMenu.ts';
 import { cellStyleItems } from './cellStyleMenu.ts';
 import type { EditorSession } from './editorSession.ts';
@@ -188,15 +188,7 @@ class SheetEditorView {
   }
 
   private key(event: KeyboardEvent): void {
-    const moves: Record<string, [number, number]> = {
-      Enter: [1, 0],
-      ArrowDown: [1, 0],
-      ArrowUp: [-1, 0],
-      ArrowLeft: [0, -1],
-      ArrowRight: [0, 1],
-      Tab: [0, 1],
-    };
-    const move = moves[event.key];
+    const move = keyMoves[event.key];
     if (!move || event.isComposing) return;
     // Left and right move the caret while the bar's text is being edited.
     if (
