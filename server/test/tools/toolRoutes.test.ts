@@ -11,7 +11,7 @@ import {
   sitePath,
   startTestServer,
 } from '../support/testServer.ts';
-import { pdfText } from './pdfText.ts';
+import { pdfText } from '../conversion/pdfText.ts';
 import { staffTable, tablePicture } from './tablePictures.ts';
 
 function workbook(rows: unknown[][]): Buffer {
