@@ -6,7 +6,7 @@ import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
 import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
 import { RecognizedTable } from '../src/tools/recognition/RecognizedTable.ts';
 import { loadPictureSet, scoreTable } from '../test/recognition/pictureSet.ts';
-import { tableKinds } from '../test/recognition/TablePicture.ts';
+import { pictureSources, tableKinds } from '../test/recognition/TablePicture.ts';
 import { startTestServer } from '../test/support/testServer.ts';
 
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
@@ -34,7 +34,7 @@ for (const picture of set) {
   const table = await recognizeTable(pool, picture.bytes, 'bench');
   times.push(seconds(start));
   const score = scoreTable(picture.rows, RecognizedTable.texts(table));
-  const key = `${picture.kind} ${picture.distorted ? 'distorted' : 'straight'}`;
+  const key = `${picture.source} ${picture.kind} ${picture.distorted ? 'distorted' : 'straight'}`;
   const f = figures.get(key) ?? { exact: 0, total: 0, shapes: 0, photos: 0 };
   figures.set(key, {
     exact: f.exact + score.exact,
@@ -43,14 +43,15 @@ for (const picture of set) {
     photos: f.photos + 1,
   });
 }
-for (const kind of tableKinds)
-  for (const condition of ['straight', 'distorted']) {
-    const f = figures.get(`${kind} ${condition}`);
-    if (!f) continue;
-    console.log(
-      `  ${kind.padEnd(13)} ${condition.padEnd(9)} ${((f.exact / f.total) * 100).toFixed(1)}% cells exact (${f.exact}/${f.total}), grid right ${f.shapes}/${f.photos}`,
-    );
-  }
+for (const source of pictureSources)
+  for (const kind of tableKinds)
+    for (const condition of ['straight', 'distorted']) {
+      const f = figures.get(`${source} ${kind} ${condition}`);
+      if (!f) continue;
+      console.log(
+        `  ${source.padEnd(8)} ${kind.padEnd(13)} ${condition.padEnd(9)} ${((f.exact / f.total) * 100).toFixed(1)}% cells exact (${f.exact}/${f.total}), grid right ${f.shapes}/${f.photos}`,
+      );
+    }
 const sorted = [...times].sort((a, b) => a - b);
 console.log(
   `  seconds per photo, one at a time: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}, slowest ${sorted[sorted.length - 1]!.toFixed(2)}`,

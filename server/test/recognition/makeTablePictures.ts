@@ -588,6 +588,7 @@ plans.forEach((plan, i) => {
   }
   const truth: TablePicture = {
     file: `${plan.name}.jpg`,
+    source: 'rendered',
     kind: plan.kind,
     distorted: plan.distorted,
     rows: (plan.layout.title

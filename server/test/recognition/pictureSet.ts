@@ -1,20 +1,25 @@
 import fs from 'node:fs';
 import { TablePicture } from './TablePicture.ts';
 
-const folder = new URL('../fixtures/tables/', import.meta.url);
+const fixtures = new URL('../fixtures/', import.meta.url);
+const folder = new URL('tables/', fixtures);
+/** Drawn by our code; laid out as workbooks and printed by a spreadsheet program; real photos. */
+const folders = ['tables/', 'printed-tables/', 'photos/'].map((name) => new URL(name, fixtures));
 
 /** Every picture of the set with its cells, and the bytes of its photo. */
 export function loadPictureSet(): Array<TablePicture & { bytes: Buffer }> {
-  return fs
-    .readdirSync(folder)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-    .map((name) => {
-      const picture = TablePicture.fromJson(
-        JSON.parse(fs.readFileSync(new URL(name, folder), 'utf8')),
-      );
-      return { ...picture, bytes: fs.readFileSync(new URL(picture.file, folder)) };
-    });
+  return folders.flatMap((folder) =>
+    fs
+      .readdirSync(folder)
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => {
+        const picture = TablePicture.fromJson(
+          JSON.parse(fs.readFileSync(new URL(name, folder), 'utf8')),
+        );
+        return { ...picture, bytes: fs.readFileSync(new URL(picture.file, folder)) };
+      }),
+  );
 }
 
 /** The photo of paper with nothing printed on it. */

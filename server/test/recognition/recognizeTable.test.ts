@@ -7,17 +7,27 @@ import { NotAPictureError } from '../../src/tools/recognition/preparePicture.ts'
 import { recognizeTable } from '../../src/tools/recognition/recognizeTable.ts';
 import { RecognizedTable } from '../../src/tools/recognition/RecognizedTable.ts';
 import { blankPaperPhoto, loadPictureSet, scoreTable } from './pictureSet.ts';
-import { tableKinds } from './TablePicture.ts';
+import { type PictureSource, pictureSources, type TableKind, tableKinds } from './TablePicture.ts';
 
 const pool = new OcrPool(6);
 after(() => pool.close());
 
-/** Shares of cells read exactly, measured on the set and set a little lower, so that a regression fails. */
-const floors = {
-  bordered: { straight: 0.96, distorted: 0.96 },
-  'header-ruled': { straight: 0.98, distorted: 0.96 },
-  'column-ruled': { straight: 0.98, distorted: 0.96 },
-  borderless: { straight: 0.95, distorted: 0.95 },
+/**
+ * Shares of cells read exactly, per source of pictures, kind of table and condition, measured on
+ * the set and set a little lower, so that a regression fails.
+ */
+const floors: Record<
+  PictureSource,
+  Record<TableKind, { straight?: number; distorted?: number }>
+> = {
+  rendered: {
+    bordered: { straight: 0.96, distorted: 0.96 },
+    'header-ruled': { straight: 0.98, distorted: 0.96 },
+    'column-ruled': { straight: 0.98, distorted: 0.96 },
+    borderless: { straight: 0.95, distorted: 0.95 },
+  },
+  printed: { bordered: {}, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
+  photo: { bordered: {}, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
 };
 
 describe('table recognition on photos of printed tables', () => {
@@ -31,22 +41,28 @@ describe('table recognition on photos of printed tables', () => {
       ),
     })),
   );
-  for (const kind of tableKinds) {
-    it(`reads ${kind} tables cell by cell, in their grid`, async (t) => {
-      const ofKind = (await results).filter((r) => r.picture.kind === kind);
-      for (const condition of ['straight', 'distorted'] as const) {
-        const some = ofKind.filter((r) => r.picture.distorted === (condition === 'distorted'));
-        const exact = some.reduce((n, r) => n + r.score.exact, 0);
-        const total = some.reduce((n, r) => n + r.score.total, 0);
-        t.diagnostic(
-          `${condition}: ${((exact / total) * 100).toFixed(1)}% of ${total} cells exact`,
+  for (const source of pictureSources)
+    for (const kind of tableKinds) {
+      const conditions = floors[source][kind];
+      if (Object.keys(conditions).length === 0) continue;
+      it(`reads ${source} ${kind} tables cell by cell, in their grid`, async (t) => {
+        const ofKind = (await results).filter(
+          (r) => r.picture.source === source && r.picture.kind === kind,
         );
-        assert.ok(exact / total >= floors[kind][condition], `${condition} ${exact}/${total}`);
-      }
-      const wrongShape = ofKind.filter((r) => !r.score.shape).map((r) => r.picture.file);
-      assert.deepEqual(wrongShape, [], 'pictures read in the wrong grid');
-    });
-  }
+        for (const [condition, floor] of Object.entries(conditions)) {
+          const some = ofKind.filter((r) => r.picture.distorted === (condition === 'distorted'));
+          const exact = some.reduce((n, r) => n + r.score.exact, 0);
+          const total = some.reduce((n, r) => n + r.score.total, 0);
+          assert.ok(total > 0, `no ${condition} ${source} ${kind} pictures`);
+          t.diagnostic(
+            `${condition}: ${((exact / total) * 100).toFixed(1)}% of ${total} cells exact`,
+          );
+          assert.ok(exact / total >= floor, `${condition} ${exact}/${total}`);
+        }
+        const wrongShape = ofKind.filter((r) => !r.score.shape).map((r) => r.picture.file);
+        assert.deepEqual(wrongShape, [], 'pictures read in the wrong grid');
+      });
+    }
 
   it('finds no table on a photo of blank paper', async () => {
     assert.deepEqual(await recognizeTable(pool, blankPaperPhoto(), 1), []);
