@@ -89,7 +89,7 @@ export function TemplateWaterFallList({
   testID?: string;
 }): ReactNode {
   const open = useOpenDialog();
-  const laidOut = useLaidOutCount(list);
+  const { count: laidOut } = useLaidOutCount(list);
   const [width, onLayout] = useGridWidth();
   const size = (width - 2 * gridPadding - spacing * (columns - 1)) / columns;
   return (

@@ -4,10 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TemplateModel } from '@/model/TemplateModel';
 import { useAppState } from '@/provider/StateScopes';
 import { DivBoxContainer } from '@/uikit/container/DivBoxContainer';
-import type { Insets } from '@/uikit/container/Insets';
+import { type Insets, insetsStyle } from '@/uikit/container/Insets';
 import { BaseBoxDecoration } from '@/uikit/extension/boxShadow';
 import { CCBasicImage } from '@/uikit/image/CCBasicImage';
 import { CCBasicListList } from '@/uikit/list/CCBasicListList';
+import { ListGridSection } from '@/uikit/list/ListGridSection';
 import { FontType } from '@/uikit/text/FontType';
 import { TextDefault } from '@/uikit/text/TextDefault';
 
@@ -89,7 +90,8 @@ export function TemplateWaterFallList({
 }: TemplateWaterFallListProps): ReactNode {
   const session = useAppState();
   const { height } = useWindowDimensions();
-  const laidOut = useLaidOutCount(list);
+  // With a header the grid's first screen is not known before the header is laid out.
+  const { count, firstScreen } = useLaidOutCount(list, { withFirstScreen: header === undefined });
   const [measuredWidth, onLayout] = useGridWidth();
   const width = givenWidth ?? measuredWidth;
   const size = (width - horizontal(padding) - spacing * (columns - 1)) / columns;
@@ -98,28 +100,46 @@ export function TemplateWaterFallList({
       showEditExcel(template, { layout: 'android', session, onOfferedUsed }),
     [session, onOfferedUsed],
   );
+  const cell = (index: number) => {
+    const template = list[index];
+    if (template.isShow === 1) return <View testID="template-cell-hidden" />;
+    return <TemplateCard template={template} size={size} onTap={open} />;
+  };
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={givenWidth === undefined ? onLayout : undefined}>
       <CCBasicListList
         testID={testID}
-        itemCount={laidOut}
+        itemCount={count}
         cacheExtent={height * laidOutBeyond}
         crossAxisCount={columns}
         crossAxisSpacing={spacing}
         mainAxisSpacing={spacing}
         header={header}
         padding={padding}
-        itemBuilder={(index) => {
-          const template = list[index];
-          if (template.isShow === 1) return <View testID="template-cell-hidden" />;
-          return <TemplateCard template={template} size={size} onTap={open} />;
-        }}
+        placeholder={firstScreen ? null : undefined}
+        itemBuilder={cell}
       />
+      {firstScreen && (
+        <View
+          testID={`${testID}-first-screen`}
+          style={[styles.firstScreen, insetsStyle('padding', padding)]}
+        >
+          <ListGridSection
+            itemCount={Math.min(list.length, columns * Math.ceil(height / (size + spacing)))}
+            crossAxisCount={columns}
+            crossAxisSpacing={spacing}
+            mainAxisSpacing={spacing}
+            itemBuilder={cell}
+          />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  /** The first screen of plain cells, over the grid at the same places as the grid's own. */
+  firstScreen: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   title: { height: titleHeight, marginTop: titleGap },
 });

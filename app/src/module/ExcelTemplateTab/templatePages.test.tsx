@@ -210,6 +210,27 @@ describe('ClassList', () => {
   });
 });
 
+describe('the Android grid', () => {
+  it('draws a list coming to it as plain cells first, hidden ones empty, then hands them to the grid', async () => {
+    const list = [
+      new TemplateModel(1, undefined, '考勤表'),
+      new TemplateModel(2, undefined, '隐藏模板', undefined, undefined, undefined, 1),
+      new TemplateModel(3, undefined, '工资表'),
+    ];
+    renderPage(() => <TemplateWaterFallList list={list} />);
+    const first = within(screen.getByTestId('template-grid-first-screen'));
+    expect(
+      first.getAllByTestId('template-cell').map((cell) => within(cell).getByText(/表$/)),
+    ).toHaveLength(2);
+    expect(first.getAllByTestId('template-cell-hidden')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('template-grid-first-screen')).toBeNull());
+    const grid = within(screen.getByTestId('template-grid'));
+    expect(grid.getAllByTestId('template-cell')).toHaveLength(2);
+    expect(screen.getAllByText('考勤表')).toHaveLength(1);
+    expect(screen.queryByText('什么也没有~')).toBeNull();
+  });
+});
+
 describe('getThrumb', () => {
   it.each([
     ['考勤表.xlsx', 1],

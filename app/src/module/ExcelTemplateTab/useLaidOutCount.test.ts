@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { firstLaidOut, laidOutStep, useLaidOutCount } from './useLaidOutCount';
+import { firstLaidOut, type LaidOut, laidOutStep, useLaidOutCount } from './useLaidOutCount';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -9,7 +9,7 @@ describe('useLaidOutCount', () => {
     const long = items(firstLaidOut + 2 * laidOutStep + 7);
     const seen: number[] = [];
     const { result } = renderHook(() => {
-      const count = useLaidOutCount(long);
+      const { count } = useLaidOutCount(long);
       seen.push(count);
       return count;
     });
@@ -35,7 +35,7 @@ describe('useLaidOutCount', () => {
     ['a long list after a short one: a few screens again', 30, 9000, firstLaidOut],
   ])('given %s', async (_name, before, after, atOnce) => {
     const { result, rerender } = renderHook(
-      ({ list }: { list: number[] }) => useLaidOutCount(list),
+      ({ list }: { list: number[] }) => useLaidOutCount(list).count,
       {
         initialProps: { list: items(before) },
       },
@@ -43,5 +43,53 @@ describe('useLaidOutCount', () => {
     await waitFor(() => expect(result.current).toBe(before));
     rerender({ list: items(after) });
     expect(result.current).toBe(atOnce);
+  });
+
+  /** The distinct stages a grid goes through from `before` to `after`, with a first screen. */
+  async function stages(before: number, after: number): Promise<LaidOut[]> {
+    const seen: LaidOut[] = [];
+    const { result, rerender } = renderHook(
+      ({ list }: { list: number[] }) => {
+        const laidOut = useLaidOutCount(list, { withFirstScreen: true });
+        const last = seen.at(-1);
+        if (last?.count !== laidOut.count || last.firstScreen !== laidOut.firstScreen)
+          seen.push(laidOut);
+        return laidOut;
+      },
+      { initialProps: { list: items(before) } },
+    );
+    await waitFor(() => expect(result.current).toEqual({ count: before, firstScreen: false }));
+    seen.length = 0;
+    rerender({ list: items(after) });
+    await waitFor(() => expect(result.current.count).toBe(after));
+    await waitFor(() => expect(result.current.firstScreen).toBe(false));
+    return seen;
+  }
+
+  it.each<[string, number, number, LaidOut[]]>([
+    [
+      'a list coming to an empty grid: plain cells first, then the grid under them, then the grid',
+      0,
+      40,
+      [
+        { count: 0, firstScreen: true },
+        { count: 40, firstScreen: true },
+        { count: 40, firstScreen: false },
+      ],
+    ],
+    [
+      'a long list coming to an empty grid: the same, then the rest in steps',
+      0,
+      firstLaidOut + 1,
+      [
+        { count: 0, firstScreen: true },
+        { count: firstLaidOut, firstScreen: true },
+        { count: firstLaidOut, firstScreen: false },
+        { count: firstLaidOut + 1, firstScreen: false },
+      ],
+    ],
+    ['a list replacing one shown: the grid at once', 30, 40, [{ count: 40, firstScreen: false }]],
+  ])('with a first screen, %s', async (_name, before, after, expected) => {
+    expect(await stages(before, after)).toEqual(expected);
   });
 });

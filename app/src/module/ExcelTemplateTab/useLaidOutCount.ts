@@ -7,6 +7,12 @@ export const firstLaidOut = 60;
 /** Items added to the layout in each idle turn after that. */
 export const laidOutStep = 2500;
 
+/** What a grid lays out of its list, and whether its first screen is drawn as plain cells over it. */
+export interface LaidOut {
+  count: number;
+  firstScreen: boolean;
+}
+
 /**
  * How many of a list's `length` items a grid lays out. A grid lays out every item it is given
  * (positions for all 10,000 templates of a category take longer than a frame), so a new list
@@ -14,24 +20,41 @@ export const laidOutStep = 2500;
  * showing the last has been painted. A list that replaces one
  * laid out further (the server's answer after the cached list) keeps that much at once, so a
  * grid scrolled down stays where it is.
+ *
+ * With `withFirstScreen`, a list that comes to a grid with nothing laid out is first drawn as
+ * plain cells of one screen (`firstScreen`) while the grid lays out nothing: setting up the lazy
+ * grid and measuring its cells takes several frames. After that frame is painted the grid gets
+ * its first items under the plain cells, and after the next one the plain cells go.
  */
-export function useLaidOutCount(list: readonly unknown[]): number {
+export function useLaidOutCount(
+  list: readonly unknown[],
+  { withFirstScreen = false }: { withFirstScreen?: boolean } = {},
+): LaidOut {
   const length = list.length;
-  const [laidOut, setLaidOut] = useState({ list, count: Math.min(length, firstLaidOut) });
-  let count = laidOut.count;
+  const [laidOut, setLaidOut] = useState(() =>
+    withFirstScreen && length > 0
+      ? { list, count: 0, firstScreen: true }
+      : { list, count: Math.min(length, firstLaidOut), firstScreen: false },
+  );
+  let { count, firstScreen } = laidOut;
   if (laidOut.list !== list) {
-    count = Math.min(length, Math.max(firstLaidOut, laidOut.count));
-    setLaidOut({ list, count });
+    firstScreen = withFirstScreen && length > 0 && Math.min(count, laidOut.list.length) === 0;
+    count = firstScreen ? 0 : Math.min(length, Math.max(firstLaidOut, count));
+    setLaidOut({ list, count, firstScreen });
   }
   useEffect(() => {
-    if (count >= length) return;
+    if (!firstScreen && count >= length) return;
     let live = true;
     whenIdleAfterPaint(() => {
-      if (live) setLaidOut({ list, count: Math.min(length, count + laidOutStep) });
+      if (!live) return;
+      if (firstScreen && count === 0)
+        setLaidOut({ list, count: Math.min(length, firstLaidOut), firstScreen });
+      else if (firstScreen) setLaidOut({ list, count, firstScreen: false });
+      else setLaidOut({ list, count: Math.min(length, count + laidOutStep), firstScreen });
     });
     return () => {
       live = false;
     };
-  }, [list, length, count]);
-  return Math.min(count, length);
+  }, [list, length, count, firstScreen]);
+  return { count: Math.min(count, length), firstScreen };
 }

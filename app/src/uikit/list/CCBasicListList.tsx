@@ -19,6 +19,8 @@ export interface CCBasicListListProps {
   padding?: Insets;
   /** Distance laid out beyond the visible area, in points; half a screen unless given. */
   cacheExtent?: number;
+  /** Shown when there are no items: the project's placeholder unless given; `null` shows none. */
+  placeholder?: ReactNode;
   testID?: string;
 }
 
@@ -26,7 +28,12 @@ export interface CCBasicListListProps {
  * The app's list or grid: the project's placeholder and pull-down texts, and half a screen (or
  * `cacheExtent`) laid out beyond the visible area.
  */
-export function CCBasicListList({ onRefresh, cacheExtent, ...props }: CCBasicListListProps) {
+export function CCBasicListList({
+  onRefresh,
+  cacheExtent,
+  placeholder,
+  ...props
+}: CCBasicListListProps) {
   const { height } = useWindowDimensions();
   const project = kitTheme();
   const refreshConfig =
@@ -42,7 +49,7 @@ export function CCBasicListList({ onRefresh, cacheExtent, ...props }: CCBasicLis
     <ScrollList
       {...props}
       cacheExtent={cacheExtent ?? height / 2}
-      placeholder={project.placeholder?.()}
+      placeholder={placeholder === undefined ? project.placeholder?.() : placeholder}
       refreshConfig={refreshConfig}
     />
   );
