@@ -1,4 +1,4 @@
-import { createCanvas, type Image, ImageData, loadImage } from '@napi-rs/canvas';
+import { createCanvas, type Image, loadImage } from '@napi-rs/canvas';
 import {
   applyHomography,
   homography,
@@ -7,13 +7,14 @@ import {
   type Point,
   warpPixels,
 } from './homography.ts';
+import { linePicture } from './linePicture.ts';
 import { median3, speckleShare } from './median3.ts';
 import { type GreyPicture, paperLevels } from './paperLevels.ts';
 import { printOutline } from './printOutline.ts';
 import { skewOf } from './skewOf.ts';
-import { type CellBox, type Rule, ruleAt, type TableLayout, tableLayout } from './tableLayout.ts';
+import { tableLayout } from './tableLayout.ts';
 
-/** One cell cut out for reading: a grey PNG of each of its lines of text, top to bottom. */
+/** One cell cut out for reading: a grey picture (PGM) of each of its lines of text, top to bottom. */
 export interface CellPicture {
   row: number;
   col: number;
@@ -98,8 +99,6 @@ const rotation = (degrees: number, about: Point): Homography => {
     1,
   ]);
 };
-const translation = (x: number, y: number, scale = 1): Homography =>
-  Float64Array.from([scale, 0, x, 0, scale, y, 0, 0, 1]);
 
 /**
  * The four corners of the print seen in the picture, turned by `skew`: for a ruled outline, the
@@ -206,77 +205,6 @@ function warped(
   return { levels: new Uint8Array(levels.buffer), width, height };
 }
 
-/** A line of a cell for the OCR: its ink with a margin, enlarged, rules out, light print made dark. */
-function linePicture(
-  paper: GreyPicture,
-  sourceOf: Homography,
-  layout: TableLayout,
-  cell: CellBox,
-  [top, bottom]: [number, number],
-  scale: number,
-): [Uint8Array, Uint8Array[]] {
-  const margin = Math.max(3, layout.textHeight * 0.35);
-  const x0 = cell.x0 - margin;
-  const y0 = top - margin;
-  const width = Math.max(8, Math.round((cell.x1 - cell.x0 + 2 * margin) * scale));
-  const height = Math.max(8, Math.round((bottom - top + 2 * margin) * scale));
-  const crop = multiply(sourceOf, translation(x0, y0, 1 / scale));
-  const levels = warpPixels(paper.levels, paper.width, paper.height, 1, crop, width, height, [255]);
-  const onRule = (rules: Rule[], along: number, v: number) =>
-    rules.some((r) => {
-      const [a, b] = ruleAt(r, along);
-      return v >= a - 1.5 && v <= b + 1.5;
-    });
-  const swapped = layout.inverted.some(
-    (r) =>
-      (cell.x0 + cell.x1) / 2 > r.x0 &&
-      (cell.x0 + cell.x1) / 2 < r.x1 &&
-      (cell.y0 + cell.y1) / 2 > r.y0 &&
-      (cell.y0 + cell.y1) / 2 < r.y1,
-  );
-  // The next line of a wrapped cell stays out of this one's margin.
-  const others = cell.lines.filter(([a]) => a !== top);
-  let darkest = 255;
-  for (let y = 0; y < height; y++) {
-    const ay = y0 + y / scale;
-    const blank = others.some(([a, b]) => ay >= a && ay <= b);
-    for (let x = 0; x < width; x++) {
-      const i = y * width + x;
-      const ax = x0 + x / scale;
-      if (swapped) levels[i] = 255 - levels[i]!;
-      if (blank || onRule(layout.ruleRows, ax, ay) || onRule(layout.ruleCols, ay, ax))
-        levels[i] = 255;
-      darkest = Math.min(darkest, levels[i]!);
-    }
-  }
-  // Stretch the levels so that the print is black and the paper white.
-  const paperLevel = swapped ? 200 : 235;
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < levels.length; i++) {
-    const v = ((levels[i]! - darkest) * 255) / Math.max(1, paperLevel - darkest);
-    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = v;
-    rgba[i * 4 + 3] = 255;
-  }
-  const canvas = createCanvas(width, height);
-  canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
-  // Lighter: the paper cleaner and heavy strokes thinner.
-  for (let i = 0; i < rgba.length; i += 4)
-    rgba[i] = rgba[i + 1] = rgba[i + 2] = (rgba[i]! * 255) / 200;
-  const lighter = createCanvas(width, height);
-  lighter.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
-  const border = Math.round(height * 0.15);
-  const again = [1, 0.75].map((by) => {
-    const [w, h] = [Math.max(4, Math.round(width * by)), Math.max(4, Math.round(height * by))];
-    const framed = createCanvas(w + 2 * border, h + 2 * border);
-    const ctx = framed.getContext('2d');
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, framed.width, framed.height);
-    ctx.drawImage(lighter, border, border, w, h);
-    return framed.toBuffer('image/png');
-  });
-  return [canvas.toBuffer('image/png'), again];
-}
-
 /**
  * Finds the table in a photo: evens out the light, straightens the print (perspective and
  * rotation), finds its rulings, rows and columns, and cuts out each cell for reading.
@@ -334,8 +262,8 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
       return {
         row: cell.row,
         col: cell.col,
-        lines: pictures.map(([line]) => line),
-        again: pictures.map(([, again]) => again),
+        lines: pictures.map((p) => p.line),
+        again: pictures.map((p) => p.again),
       };
     }),
     skewDegrees,
