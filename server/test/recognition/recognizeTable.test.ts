@@ -26,7 +26,12 @@ const floors: Record<
     'column-ruled': { straight: 0.98, distorted: 0.96 },
     borderless: { straight: 0.95, distorted: 0.95 },
   },
-  printed: { bordered: {}, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
+  printed: {
+    bordered: { straight: 0.97, distorted: 0.93 },
+    'header-ruled': { straight: 0.96, distorted: 0.94 },
+    'column-ruled': { straight: 0.95, distorted: 0.9 },
+    borderless: { straight: 0.95, distorted: 0.88 },
+  },
   photo: { bordered: {}, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
 };
 

@@ -237,6 +237,37 @@ interface Line {
 }
 
 /**
+ * A column found in few rows (a heading centred over numbers set to the right, which it does not
+ * reach) joins the neighbour beside it, nearest first, that is empty in every one of its rows.
+ */
+function joinHeadingColumns(cells: CellBox[], rowCount: number): void {
+  const few = Math.max(1, Math.floor(rowCount * 0.2));
+  for (;;) {
+    const cols = [...new Set(cells.map((c) => c.col))].sort((a, b) => a - b);
+    const rowsOf = (col: number) => new Set(cells.filter((c) => c.col === col).map((c) => c.row));
+    const extent = (col: number) => {
+      const of = cells.filter((c) => c.col === col);
+      return [Math.min(...of.map((c) => c.x0)), Math.max(...of.map((c) => c.x1))];
+    };
+    let join: { from: number; to: number; gap: number } | null = null;
+    cols.forEach((col, i) => {
+      const mine = rowsOf(col);
+      if (mine.size > few) return;
+      const [x0, x1] = extent(col);
+      for (const other of [cols[i - 1], cols[i + 1]]) {
+        if (other === undefined || [...rowsOf(other)].some((r) => mine.has(r))) continue;
+        const [o0, o1] = extent(other);
+        const gap = Math.max(o0! - x1!, x0! - o1!);
+        if (!join || gap < join.gap) join = { from: col, to: other, gap };
+      }
+    });
+    if (!join) return;
+    const { from, to } = join;
+    for (const cell of cells) if (cell.col === from) cell.col = to;
+  }
+}
+
+/**
  * The median height of a line of text, measured in narrow upright strips of the table: a row
  * whose cells wrap onto two lines counts two lines where its strips show them, not one tall one.
  */
@@ -430,22 +461,27 @@ export function tableLayout(mask: Mask): TableLayout | null {
       .map(([from], i): [number, number] => [sides[i]![1]! + 1, from! - 1])
       .filter(([a, b]) => b - a + 1 >= textHeight * 0.5);
     // Lines above or below the column rules (a title, a note) are not cut by them: each stretch
-    // of words is one cell, in the column where it starts.
+    // of words is one cell, in the column where it starts among those the ruled rows fill (a
+    // title starting left of the frame is in its first column, not one of its own).
     const ruledFrom = median(ruleCols.map((r) => r.start)) + textHeight * 0.3;
     const ruledTo = median(ruleCols.map((r) => r.end)) - textHeight * 0.3;
+    const outside = (row: Line) => row.y1 < ruledFrom || row.y0 > ruledTo;
     rows.forEach((row, r) => {
-      if (row.y1 < ruledFrom || row.y0 > ruledTo) {
-        for (const [a, b] of merged(piecesOf(row), textHeight * 0.7)) {
-          const found = inkBox(a, b, row.y0, row.y1);
-          if (found)
-            cells.push({ row: r, col: columnIn(columns, a), ...found, lines: linesIn(found) });
-        }
-        return;
-      }
+      if (outside(row)) return;
       columns.forEach(([a, b], c) => {
         const found = inkBox(a, b, row.y0, row.y1);
         if (found) cells.push({ row: r, col: c, ...found, lines: linesIn(found) });
       });
+    });
+    const filled = new Set(cells.map((cell) => cell.col));
+    const bodyColumns = columns.filter((_, c) => filled.size === 0 || filled.has(c));
+    rows.forEach((row, r) => {
+      if (!outside(row)) return;
+      for (const [a, b] of merged(piecesOf(row), textHeight * 0.7)) {
+        const found = inkBox(a, b, row.y0, row.y1);
+        const col = columns.indexOf(bodyColumns[columnIn(bodyColumns, a)]!);
+        if (found) cells.push({ row: r, col, ...found, lines: linesIn(found) });
+      }
     });
   } else {
     const pieces = rows.map(piecesOf);
@@ -485,6 +521,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
         if (found) cells.push({ row: r, col: c, ...found, lines: linesIn(found) });
       }
     });
+    joinHeadingColumns(cells, rows.length);
   }
 
   // Rows and columns with no text at all (a frame's edge, an empty band) are no part of the table.
