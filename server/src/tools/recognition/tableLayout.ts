@@ -1,3 +1,5 @@
+import { LaneRuns, pathSteps } from './LaneRuns.ts';
+
 /** Where one cell's ink lies, in the straightened picture's pixels. */
 export interface CellBox {
   row: number;
@@ -159,27 +161,12 @@ function rulings(
   const shifts = slopes.map((slope) =>
     Int32Array.from({ length: span }, (_, k) => Math.round(slope * (from + k - mid))),
   );
+  const laneRuns = new LaneRuns(lane, length, span);
+  const paths = shifts.map(pathSteps);
   /** The long runs of ink along line i at slope k: their total length, first and last position. */
   const longRuns = (i: number, k: number) => {
-    const shift = shifts[k]!;
-    let [total, run, gap, start, end] = [0, 0, 0, Infinity, -Infinity];
-    for (let p = 0; p <= span + 4; p++) {
-      const at = p < span ? i + shift[p]! : -1;
-      const on = at >= 0 && at < length && lane[at * span + p] === 1;
-      if (on) {
-        run += gap + 1;
-        gap = 0;
-      } else if (run > 0 && ++gap > 4) {
-        if (run >= minRun) {
-          total += run;
-          start = Math.min(start, from + p - gap - run + 1);
-          end = Math.max(end, from + p - gap);
-        }
-        run = 0;
-        gap = 0;
-      }
-    }
-    return { total, start, end };
+    const { total, start, end } = laneRuns.longRuns(i, paths[k]!, minRun);
+    return { total, start: from + start, end: from + end };
   };
   const bySlope = slopes.map(() => new Float32Array(length));
   const measure = (i: number) =>
