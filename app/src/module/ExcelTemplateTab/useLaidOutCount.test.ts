@@ -68,12 +68,11 @@ describe('useLaidOutCount', () => {
 
   it.each<[string, number, number, LaidOut[]]>([
     [
-      'a list coming to an empty grid: plain cells first, then the grid under them, then the grid',
+      'a list coming to an empty grid: plain cells first, then the grid',
       0,
       40,
       [
         { count: 0, firstScreen: true },
-        { count: 40, firstScreen: true },
         { count: 40, firstScreen: false },
       ],
     ],
@@ -83,7 +82,6 @@ describe('useLaidOutCount', () => {
       firstLaidOut + 1,
       [
         { count: 0, firstScreen: true },
-        { count: firstLaidOut, firstScreen: true },
         { count: firstLaidOut, firstScreen: false },
         { count: firstLaidOut + 1, firstScreen: false },
       ],

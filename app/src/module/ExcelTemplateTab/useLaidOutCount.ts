@@ -23,8 +23,8 @@ export interface LaidOut {
  *
  * With `withFirstScreen`, a list that comes to a grid with nothing laid out is first drawn as
  * plain cells of one screen (`firstScreen`) while the grid lays out nothing: setting up the lazy
- * grid and measuring its cells takes several frames. After that frame is painted the grid gets
- * its first items under the plain cells, and after the next one the plain cells go.
+ * grid and measuring its cells takes several frames. After that frame is painted the plain cells
+ * give way to the grid's first items, which the grid measures and places before the next paint.
  */
 export function useLaidOutCount(
   list: readonly unknown[],
@@ -47,10 +47,8 @@ export function useLaidOutCount(
     let live = true;
     whenIdleAfterPaint(() => {
       if (!live) return;
-      if (firstScreen && count === 0)
-        setLaidOut({ list, count: Math.min(length, firstLaidOut), firstScreen });
-      else if (firstScreen) setLaidOut({ list, count, firstScreen: false });
-      else setLaidOut({ list, count: Math.min(length, count + laidOutStep), firstScreen });
+      const next = firstScreen ? firstLaidOut : count + laidOutStep;
+      setLaidOut({ list, count: Math.min(length, next), firstScreen: false });
     });
     return () => {
       live = false;
