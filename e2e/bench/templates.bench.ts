@@ -109,30 +109,63 @@ async function watchAnswersAndFrames(page: Page) {
       return open.apply(this, args);
     } as typeof open;
     document.addEventListener('pointerup', (event) => recorded.clicks.push(event.timeStamp), true);
+    // Event Timing: from a tap to the next frame presented after its handlers ran, in 8 ms steps;
+    // 16 ms is the lowest threshold the browser reports at.
+    const taps = window as unknown as {
+      tapPaints: { name: string; start: number; duration: number }[];
+    };
+    taps.tapPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'pointerup' || entry.name === 'click')
+          taps.tapPaints.push({
+            name: entry.name,
+            start: entry.startTime,
+            duration: entry.duration,
+          });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   }, categoryAnswer.source);
 }
 
+interface Painted {
+  /** The frame after the one that first held the cell. */
+  paintedAt: number;
+  /** When each frame's callbacks ran, up to the one that first held the cell. */
+  frames: number[];
+}
+
 /** When the first frame painted with a cell whose title matches `title` on screen was drawn. */
-function paintedAfter(page: Page, title: RegExp): Promise<number> {
+function paintedAfter(page: Page, title: RegExp): Promise<Painted> {
   return page.evaluate(
     (source) =>
-      new Promise<number>((resolve) => {
+      new Promise<Painted>((resolve) => {
         const onScreen = (el: Element) => {
           const box = el.getBoundingClientRect();
           return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
         };
+        const frames: number[] = [];
         // The frame after the one that first holds the cell is the one that has painted it.
         const check = () => {
+          frames.push(performance.now());
           const found = [...document.querySelectorAll('[data-testid="template-cell"]')].some(
             (cell) => new RegExp(source).test(cell.textContent ?? '') && onScreen(cell),
           );
-          if (found) requestAnimationFrame(() => resolve(performance.now()));
+          if (found) requestAnimationFrame(() => resolve({ paintedAt: performance.now(), frames }));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
     title.source,
   );
+}
+
+/** The middle of the intervals between `frames`. */
+function medianInterval(frames: readonly number[]): number {
+  const gaps = frames
+    .slice(1)
+    .map((at, index) => at - frames[index])
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)] ?? NaN;
 }
 
 async function openTemplateTab(browser: Browser) {
@@ -198,7 +231,7 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   // First visit of the big category: from the answer reaching the app to the frame that shows it.
   const painted = paintedAfter(page, /^批量模板1$/);
   await page.getByText(benchCategory, { exact: true }).click();
-  const paintedAt = await painted;
+  const { paintedAt } = await painted;
   const answeredAt = await page.evaluate(
     () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.at(-1) as number,
   );
@@ -226,15 +259,28 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
     () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.length,
   );
   const cachedPaint = paintedAfter(page, /^批量模板\d+$/);
+  // Frames before the tap show how often this browser draws one.
+  await page.waitForTimeout(300);
   await page.getByText(benchCategory, { exact: true }).click();
-  const cachedAt = await cachedPaint;
-  const { tappedAt, answersAfter } = await page.evaluate(() => {
-    const recorded = window as unknown as { categoryAnswers: number[]; clicks: number[] };
+  const { paintedAt: cachedAt, frames: cachedFrames } = await cachedPaint;
+  // Event Timing entries come once their frame has been presented.
+  await page.waitForTimeout(200);
+  const { tappedAt, answersAfter, tapPaint } = await page.evaluate(() => {
+    const recorded = window as unknown as {
+      categoryAnswers: number[];
+      clicks: number[];
+      tapPaints: { name: string; start: number; duration: number }[];
+    };
+    const tappedAt = recorded.clicks.at(-1) as number;
+    const paints = recorded.tapPaints.filter((entry) => entry.start >= tappedAt - 1);
     return {
-      tappedAt: recorded.clicks.at(-1) as number,
+      tappedAt,
       answersAfter: recorded.categoryAnswers.length,
+      tapPaint: paints.length > 0 ? Math.max(...paints.map((entry) => entry.duration)) : undefined,
     };
   });
+  const framesBefore = cachedFrames.filter((at) => at < tappedAt);
+  const framesToCell = cachedFrames.length - framesBefore.length;
   await page.context().close();
 
   console.log(`\ntemplate grid, 10,000 templates, 390 × 844`);
@@ -246,6 +292,12 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   console.log(
     `cached category painted ${(cachedAt - tappedAt).toFixed(1)} ms after the tap was let go, ` +
       `${answersAfter === answersBefore ? 'before' : 'after'} the server answered`,
+  );
+  console.log(
+    `cached category held by frame ${framesToCell} after the tap; this browser draws a frame every ` +
+      `${medianInterval(framesBefore).toFixed(1)} ms (middle of ${framesBefore.length - 1} before the tap); ` +
+      `tap to the next frame presented (Event Timing, 8 ms steps): ` +
+      `${tapPaint === undefined ? 'under 16 ms' : `${tapPaint} ms`}`,
   );
 });
 
