@@ -223,6 +223,8 @@ describe('the Android grid', () => {
       first.getAllByTestId('template-cell').map((cell) => within(cell).getByText(/表$/)),
     ).toHaveLength(2);
     expect(first.getAllByTestId('template-cell-hidden')).toHaveLength(1);
+    // The grid under the plain cells is empty but shows no placeholder through them.
+    expect(screen.queryByText('什么也没有~')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('template-grid-first-screen')).toBeNull());
     const grid = within(screen.getByTestId('template-grid'));
     expect(grid.getAllByTestId('template-cell')).toHaveLength(2);
