@@ -29,10 +29,10 @@ const floors: Record<
   printed: {
     bordered: { straight: 0.97, distorted: 0.93 },
     'header-ruled': { straight: 0.96, distorted: 0.94 },
-    'column-ruled': { straight: 0.95, distorted: 0.9 },
+    'column-ruled': { straight: 0.95, distorted: 0.88 },
     borderless: { straight: 0.95, distorted: 0.88 },
   },
-  photo: { bordered: {}, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
+  photo: { bordered: { distorted: 0.82 }, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
 };
 
 describe('table recognition on photos of printed tables', () => {

@@ -11,6 +11,7 @@ import { linePicture } from './linePicture.ts';
 import { median3, speckleShare } from './median3.ts';
 import { type GreyPicture, paperLevels } from './paperLevels.ts';
 import { printOutline } from './printOutline.ts';
+import { clearOutside, ruledFrame } from './ruledFrame.ts';
 import { skewOf } from './skewOf.ts';
 import { tableLayout } from './tableLayout.ts';
 
@@ -41,6 +42,8 @@ export class NotAPictureError extends Error {}
 const maxSide = 2048;
 /** Below this (of 255, once the paper is white) a pixel counts as print. */
 const inkLevel = 175;
+/** Below this, within a closed ruled frame, a pixel may be part of a thin grey rule. */
+const faintLevel = 215;
 /** Text is read best at about this height in pixels; smaller text is enlarged (up to 3×). */
 const readingHeight = 30;
 
@@ -70,9 +73,9 @@ function greyPicture(image: Image): GreyPicture {
   return { levels, width, height };
 }
 
-function inkOf(picture: GreyPicture): Uint8Array {
+function inkOf(picture: GreyPicture, level = inkLevel): Uint8Array {
   const ink = new Uint8Array(picture.levels.length);
-  for (let i = 0; i < ink.length; i++) ink[i] = picture.levels[i]! < inkLevel ? 1 : 0;
+  for (let i = 0; i < ink.length; i++) ink[i] = picture.levels[i]! < level ? 1 : 0;
   return ink;
 }
 
@@ -223,19 +226,25 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
   if (points.length < 40) return { rows: 0, cols: 0, cells: [], skewDegrees: 0 };
   const centre = { x: width / 2, y: height / 2 };
   let skewDegrees = skewOf(points, 12, step);
-  const corners = printCorners(points, skewDegrees, centre, ink, width, step);
+  // A closed ruled frame tells the perspective best; a title or a note on the paper above or
+  // below it comes along, print beside it or running off the picture's edge does not.
+  const frame = ruledFrame(ink, width, height, points, step);
+  const corners = frame?.corners ?? printCorners(points, skewDegrees, centre, ink, width, step);
   const side = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
   const w = Math.round((side(corners[0]!, corners[1]!) + side(corners[3]!, corners[2]!)) / 2);
   const h = Math.round((side(corners[0]!, corners[3]!) + side(corners[1]!, corners[2]!)) / 2);
   const pad = Math.round(Math.max(w, h) * 0.03) + 8;
+  const above = Math.round((frame?.above ?? 0) * h);
+  const below = Math.round((frame?.below ?? 0) * h);
   const outW = w + 2 * pad;
-  const outH = h + 2 * pad;
+  const outH = h + 2 * pad + above + below;
+  const top = pad + above;
   let sourceOf = homography(
     [
-      { x: pad, y: pad },
-      { x: pad + w, y: pad },
-      { x: pad + w, y: pad + h },
-      { x: pad, y: pad + h },
+      { x: pad, y: top },
+      { x: pad + w, y: top },
+      { x: pad + w, y: top + h },
+      { x: pad, y: top + h },
     ],
     corners,
   );
@@ -249,7 +258,28 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
     uprightInk = inkOf(upright);
     skewDegrees += rest;
   }
-  const layout = tableLayout({ ink: uprightInk, width: outW, height: outH });
+  let faint: Uint8Array | undefined;
+  if (frame) {
+    const margin = step + 3;
+    const kept: [number, number, number, number] = [
+      pad - margin,
+      above > 0 ? 0 : top - margin,
+      pad + w + margin,
+      below > 0 ? outH : top + h + margin,
+    ];
+    clearOutside(uprightInk, outW, kept);
+    faint = inkOf(upright, faintLevel);
+    clearOutside(faint, outW, kept);
+    // Shaded rows or cells turn wholly faint: there the rules are found in the ink alone.
+    if (faint.reduce((n, v) => n + v, 0) > w * h * 0.5) faint = undefined;
+  }
+  const layout = tableLayout({
+    ink: uprightInk,
+    faint,
+    framed: frame !== null,
+    width: outW,
+    height: outH,
+  });
   if (!layout) return { rows: 0, cols: 0, cells: [], skewDegrees };
   const scale = Math.min(3, Math.max(0.6, readingHeight / layout.textHeight));
   return {

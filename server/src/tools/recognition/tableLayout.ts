@@ -38,6 +38,10 @@ interface Mask {
   ink: Uint8Array;
   width: number;
   height: number;
+  /** Print lighter than ink as well (thin grey rules of a closed frame), to find the rules in. */
+  faint?: Uint8Array;
+  /** The table is closed by a ruled frame: a line above or below it is a title or a note. */
+  framed?: boolean;
 }
 
 /** Runs of indices where `on` holds, as [first, last]. */
@@ -218,6 +222,29 @@ function rulings(
   return rules;
 }
 
+/**
+ * The rules found in the ink, and those found only in the faint print (thin grey rules) where the
+ * ink's rules leave a gap wider than their usual spacing: within evenly ruled rows, a faint
+ * "rule" is the edge of small text.
+ */
+function withFaintRules(mask: Mask, horizontal: boolean, found: Rule[], box: Rect): Rule[] {
+  if (!mask.faint) return found;
+  const [from, to] = horizontal ? [box.x0, box.x1] : [box.y0, box.y1];
+  const centre = (r: Rule) => (r.from + r.to) / 2;
+  const at = found.map(centre).sort((a, b) => a - b);
+  const gaps = at.slice(1).map((p, i) => p - at[i]!);
+  const usual = gaps.length >= 2 ? median(gaps) : 0;
+  const faint = rulings({ ...mask, ink: mask.faint }, horizontal, from, to, 0.45).filter((rule) => {
+    const p = centre(rule);
+    if (usual === 0) return !at.some((q) => Math.abs(q - p) < 4);
+    const i = at.findIndex((q) => q > p);
+    if (i <= 0) return false;
+    const [before, after] = [at[i - 1]!, at[i]!];
+    return after - before > usual * 1.5 && p - before > usual * 0.6 && after - p > usual * 0.6;
+  });
+  return [...found, ...faint].sort((a, b) => a.from - b.from);
+}
+
 interface Line {
   y0: number;
   y1: number;
@@ -286,8 +313,8 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const box = inkBounds(mask);
   if (!box) return null;
   const inverted = swapFilledBands(mask, box);
-  const ruleRows = rulings(mask, true, box.x0, box.x1, 0.45);
-  const ruleCols = rulings(mask, false, box.y0, box.y1, 0.45);
+  const ruleRows = withFaintRules(mask, true, rulings(mask, true, box.x0, box.x1, 0.45), box);
+  const ruleCols = withFaintRules(mask, false, rulings(mask, false, box.y0, box.y1, 0.45), box);
 
   // Text alone: the rules taken out (with a pixel around them).
   const text = new Uint8Array(ink);
@@ -327,7 +354,8 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const byStrips = lineHeight(text, width, box, rough);
   const textHeight = Math.max(4, byLines > byStrips * 1.5 ? byStrips : byLines);
   // Specks: a "line" much lower than text with hardly any ink.
-  lines = lines.filter((l) => l.y1 - l.y0 + 1 >= textHeight * 0.3);
+  // Within a closed frame, also what is left of a bent rule beside the straight one.
+  lines = lines.filter((l) => l.y1 - l.y0 + 1 >= textHeight * (mask.framed ? 0.5 : 0.3));
 
   const hPositions = [
     ...ruleRows.map((r) => (r.from + r.to) / 2),
@@ -341,8 +369,13 @@ export function tableLayout(mask: Mask): TableLayout | null {
     .filter(([segment]) => segment > 0 && segment < hPositions.length)
     .map(([, ls]) => ls.length);
   const fullyRuled = inner.length >= 3 && median(inner) === 1;
+  // Above the first rule and below the last (a title, a note), each line is a row of its own.
   const rows: Line[] = fullyRuled
-    ? [...perSegment.values()].map((ls) => ({ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }))
+    ? [...perSegment.entries()].flatMap(([segment, ls]) =>
+        segment === 0 || segment === hPositions.length
+          ? ls
+          : [{ y0: ls[0]!.y0, y1: ls[ls.length - 1]!.y1 }],
+      )
     : lines;
 
   // Columns come from rules where there are two or more besides a thick frame's sides.
@@ -450,8 +483,13 @@ export function tableLayout(mask: Mask): TableLayout | null {
     // Lines above or below the column rules (a title, a note) are not cut by them: each stretch
     // of words is one cell, in the column where it starts among those the ruled rows fill (a
     // title starting left of the frame is in its first column, not one of its own).
-    const ruledFrom = median(ruleCols.map((r) => r.start)) + textHeight * 0.3;
-    const ruledTo = median(ruleCols.map((r) => r.end)) - textHeight * 0.3;
+    // Within a closed frame, its rows are ruled from its top to its bottom (a dark header too).
+    const ruledFrom = mask.framed
+      ? hPositions[0]!
+      : median(ruleCols.map((r) => r.start)) + textHeight * 0.3;
+    const ruledTo = mask.framed
+      ? hPositions[hPositions.length - 1]!
+      : median(ruleCols.map((r) => r.end)) - textHeight * 0.3;
     const outside = (row: Line) => row.y1 < ruledFrom || row.y0 > ruledTo;
     rows.forEach((row, r) => {
       if (outside(row)) return;
@@ -464,9 +502,14 @@ export function tableLayout(mask: Mask): TableLayout | null {
     const bodyColumns = columns.filter((_, c) => filled.size === 0 || filled.has(c));
     rows.forEach((row, r) => {
       if (!outside(row)) return;
-      for (const [a, b] of merged(piecesOf(row), textHeight * 0.7)) {
+      const pieces = piecesOf(row);
+      // Beyond a closed frame, the line is one cell in the first column, however it is set.
+      const stretches = mask.framed
+        ? [[pieces[0]![0], pieces[pieces.length - 1]![1]] as [number, number]]
+        : merged(pieces, textHeight * 0.7);
+      for (const [a, b] of stretches) {
         const found = inkBox(a, b, row.y0, row.y1);
-        const col = columns.indexOf(bodyColumns[columnIn(bodyColumns, a)]!);
+        const col = columns.indexOf(bodyColumns[mask.framed ? 0 : columnIn(bodyColumns, a)]!);
         if (found) cells.push({ row: r, col, ...found, lines: linesIn(found) });
       }
     });
