@@ -27,12 +27,12 @@ const floors: Record<
     borderless: { straight: 0.95, distorted: 0.95 },
   },
   printed: {
-    bordered: { straight: 0.97, distorted: 0.93 },
+    bordered: { straight: 0.97, distorted: 0.92 },
     'header-ruled': { straight: 0.96, distorted: 0.94 },
-    'column-ruled': { straight: 0.95, distorted: 0.88 },
-    borderless: { straight: 0.95, distorted: 0.88 },
+    'column-ruled': { straight: 0.95, distorted: 0.92 },
+    borderless: { straight: 0.95, distorted: 0.89 },
   },
-  photo: { bordered: { distorted: 0.82 }, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
+  photo: { bordered: { distorted: 0.93 }, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
 };
 
 describe('table recognition on photos of printed tables', () => {

@@ -114,7 +114,23 @@ export function linePicture(
     if (white[i]) levels[i] = 255;
     if (levels[i]! < darkest) darkest = levels[i]!;
   }
-  const paperLevel = swapped ? 200 : 235;
+  // A shaded cell's fill is its paper: the level of most of the crop, where that is below 235.
+  const counts = new Int32Array(256);
+  let unpainted = 0;
+  for (let i = 0; i < levels.length; i++)
+    if (!white[i]) {
+      counts[levels[i]!]!++;
+      unpainted++;
+    }
+  let fill = 255;
+  for (let v = 0, seen = 0; v < 256; v++) {
+    seen += counts[v]!;
+    if (seen * 2 >= unpainted) {
+      fill = v;
+      break;
+    }
+  }
+  const paperLevel = swapped ? 200 : Math.min(235, Math.round(fill * 0.97));
   const range = Math.max(1, paperLevel - darkest);
   const line = new Uint8ClampedArray(levels.length);
   for (let i = 0; i < levels.length; i++) line[i] = ((levels[i]! - darkest) * 255) / range;

@@ -10,6 +10,7 @@ import {
 import { linePicture } from './linePicture.ts';
 import { median3, speckleShare } from './median3.ts';
 import { type GreyPicture, paperLevels } from './paperLevels.ts';
+import { printInk } from './printInk.ts';
 import { printOutline } from './printOutline.ts';
 import { clearOutside, ruledFrame } from './ruledFrame.ts';
 import { skewOf } from './skewOf.ts';
@@ -258,6 +259,8 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
     uprightInk = inkOf(upright);
     skewDegrees += rest;
   }
+  // Shaded rows and cells hold no text; the text on them is. Their edges still tell rules.
+  const text = printInk(upright, Math.max(6, Math.round(Math.max(outW, outH) / 150)));
   let faint: Uint8Array | undefined;
   if (frame) {
     const margin = step + 3;
@@ -268,6 +271,7 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
       below > 0 ? outH : top + h + margin,
     ];
     clearOutside(uprightInk, outW, kept);
+    clearOutside(text, outW, kept);
     faint = inkOf(upright, faintLevel);
     clearOutside(faint, outW, kept);
     // Shaded rows or cells turn wholly faint: there the rules are found in the ink alone.
@@ -275,6 +279,7 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
   }
   const layout = tableLayout({
     ink: uprightInk,
+    text,
     faint,
     framed: frame !== null,
     width: outW,

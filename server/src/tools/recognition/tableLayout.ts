@@ -1,4 +1,4 @@
-import { LaneRuns, pathSteps } from './LaneRuns.ts';
+import { LaneRuns, lanesOf, pathSteps } from './LaneRuns.ts';
 
 /** Where one cell's ink lies, in the straightened picture's pixels. */
 export interface CellBox {
@@ -40,6 +40,8 @@ interface Mask {
   height: number;
   /** Print lighter than ink as well (thin grey rules of a closed frame), to find the rules in. */
   faint?: Uint8Array;
+  /** The print that is text, where it differs from the ink (a shaded fill is ink, not text). */
+  text?: Uint8Array;
   /** The table is closed by a ruled frame: a line above or below it is a title or a note. */
   framed?: boolean;
 }
@@ -80,6 +82,14 @@ function inkBounds({ ink, width, height }: Mask): Rect | null {
   return { x0: xs[0]![0], x1: xs[xs.length - 1]![1], y0: ys[0]![0], y1: ys[ys.length - 1]![1] };
 }
 
+/** The fill's own edge rows stay paper; the print inside becomes ink. */
+function swapRect(ink: Uint8Array, width: number, { x0, y0, x1, y1 }: Rect): void {
+  for (let y = y0 + 1; y < y1; y++)
+    for (let x = x0 + 1; x < x1; x++) ink[y * width + x] = ink[y * width + x] ? 0 : 1;
+  for (let x = x0; x <= x1; x++) ink[y0 * width + x] = ink[y1 * width + x] = 0;
+  for (let y = y0; y <= y1; y++) ink[y * width + x0] = ink[y * width + x1] = 0;
+}
+
 /** Rows of a dark fill spanning most of the table, with the light print inside them swapped to ink. */
 function swapFilledBands(mask: Mask, box: Rect): Rect[] {
   const { ink, width } = mask;
@@ -105,11 +115,8 @@ function swapFilledBands(mask: Mask, box: Rect): Rect[] {
     });
     if (cols.length === 0) continue;
     const rect = { x0: box.x0 + cols[0]![0], x1: box.x0 + cols[cols.length - 1]![1], y0, y1 };
-    // The fill's own edge rows stay paper; the print inside becomes ink.
-    for (let y = y0 + 1; y < y1; y++)
-      for (let x = rect.x0 + 1; x < rect.x1; x++) ink[y * width + x] = ink[y * width + x] ? 0 : 1;
-    for (let x = rect.x0; x <= rect.x1; x++) ink[y0 * width + x] = ink[y1 * width + x] = 0;
-    for (let y = y0; y <= y1; y++) ink[y * width + rect.x0] = ink[y * width + rect.x1] = 0;
+    swapRect(ink, width, rect);
+    if (mask.text) swapRect(mask.text, width, rect);
     out.push(rect);
   }
   return out;
@@ -153,15 +160,8 @@ function rulings(
   const span = to - from + 1;
   const mid = (from + to) / 2;
   const minRun = Math.max(20, span * 0.15);
-  // The ink along each line, a pixel either way across it taken in: lane[i · span + a − from].
-  const lane = new Uint8Array(length * span);
-  for (let i = 0; i < length; i++)
-    for (let a = from; a <= to; a++) {
-      let on = 0;
-      for (let j = Math.max(0, i - 1); j <= Math.min(length - 1, i + 1) && !on; j++)
-        on = horizontal ? ink[j * width + a]! : ink[a * width + j]!;
-      lane[i * span + a - from] = on;
-    }
+  // The ink along each line, a pixel either way across it taken in.
+  const lane = lanesOf(ink, width, height, horizontal, from, to);
   const shifts = slopes.map((slope) =>
     Int32Array.from({ length: span }, (_, k) => Math.round(slope * (from + k - mid))),
   );
@@ -317,7 +317,7 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const ruleCols = withFaintRules(mask, false, rulings(mask, false, box.y0, box.y1, 0.45), box);
 
   // Text alone: the rules taken out (with a pixel around them).
-  const text = new Uint8Array(ink);
+  const text = new Uint8Array(mask.text ?? ink);
   for (const rule of ruleRows)
     for (let x = 0; x < width; x++) {
       const [a, b] = ruleAt(rule, x);
@@ -368,7 +368,9 @@ export function tableLayout(mask: Mask): TableLayout | null {
   const inner = [...perSegment.entries()]
     .filter(([segment]) => segment > 0 && segment < hPositions.length)
     .map(([, ls]) => ls.length);
-  const fullyRuled = inner.length >= 3 && median(inner) === 1;
+  // Where most cells wrap, the bands hold a few lines each, but many bands.
+  const fullyRuled =
+    inner.length >= 3 && (median(inner) === 1 || (inner.length >= 4 && Math.max(...inner) <= 4));
   // Above the first rule and below the last (a title, a note), each line is a row of its own.
   const rows: Line[] = fullyRuled
     ? [...perSegment.entries()].flatMap(([segment, ls]) =>
