@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LaneRuns, pathSteps } from '../../src/tools/recognition/LaneRuns.ts';
+import { LaneRuns, lanesOf, pathSteps } from '../../src/tools/recognition/LaneRuns.ts';
 
 /** The path walked pixel by pixel: the measure the runs must give. */
 function walked(
@@ -30,7 +30,7 @@ function walked(
 }
 
 /** Lanes drawn as text: one string per lane, "#" for ink. */
-const lanesOf = (rows: string[]) => ({
+const maskOf = (rows: string[]) => ({
   lane: Uint8Array.from(rows.join(''), (c) => (c === '#' ? 1 : 0)),
   length: rows.length,
   span: rows[0]!.length,
@@ -75,7 +75,7 @@ describe('runs of ink along tilted paths through lanes', () => {
       ],
     ];
     for (const [name, rows, shift, minRun, expected] of cases) {
-      const { lane, length, span } = lanesOf(rows);
+      const { lane, length, span } = maskOf(rows);
       const s = Int32Array.from(shift.length === 1 ? new Array(span).fill(shift[0]) : shift);
       assert.deepEqual(
         new LaneRuns(lane, length, span).longRuns(0, pathSteps(s), minRun),
@@ -105,5 +105,21 @@ describe('runs of ink along tilted paths through lanes', () => {
           );
       }
     }
+  });
+
+  it('takes a pixel either way across each line into its lane, up to the edges of the mask', () => {
+    // 5 wide, 4 high; lanes from position 1 to 3 along each line.
+    const mask = ['#....', '.....', '...#.', '....#'];
+    const { lane: ink } = maskOf(mask);
+    const shown = (lanes: Uint8Array, span: number) =>
+      Array.from({ length: lanes.length / span }, (_, i) =>
+        [...lanes.subarray(i * span, (i + 1) * span)].map((v) => (v ? '#' : '.')).join(''),
+      );
+    const cases: Array<[string, boolean, string[]]> = [
+      ['rows', true, ['...', '..#', '..#', '..#']],
+      ['columns', false, ['...', '...', '.#.', '.##', '.##']],
+    ];
+    for (const [name, horizontal, expected] of cases)
+      assert.deepEqual(shown(lanesOf(ink, 5, 4, horizontal, 1, 3), 3), expected, name);
   });
 });

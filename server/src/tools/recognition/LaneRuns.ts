@@ -65,20 +65,20 @@ export class LaneRuns {
    * `bridge` pixels bridged across the path's steps too.
    */
   longRuns(i: number, steps: PathSteps, minRun: number): PathRuns {
-    const { lane, span, first, starts, ends, bridge } = this;
-    let [total, start, end] = [0, Infinity, -Infinity];
-    let [runStart, runEnd] = [-1, -1];
-    const flush = () => {
-      if (runStart < 0 || runEnd - runStart + 1 < minRun) return;
-      total += runEnd - runStart + 1;
-      start = Math.min(start, runStart);
-      end = Math.max(end, runEnd);
-    };
+    const { lane, span, length, first, starts, ends, bridge } = this;
+    let total = 0;
+    let start = Infinity;
+    let end = -Infinity;
+    let runStart = -1;
+    let runEnd = -1;
     for (let s = 0; s < steps.length; s += 3) {
-      const [p0, p1, r] = [steps[s]!, steps[s + 1]!, i + steps[s + 2]!];
-      if (r < 0 || r >= this.length) continue;
+      const p0 = steps[s]!;
+      const p1 = steps[s + 1]!;
+      const r = i + steps[s + 2]!;
+      if (r < 0 || r >= length) continue;
       // The lane's first run that reaches p0.
-      let [lo, hi] = [first[r]!, first[r + 1]!];
+      let lo = first[r]!;
+      let hi = first[r + 1]!;
       const last = hi;
       while (lo < hi) {
         const m = (lo + hi) >> 1;
@@ -86,19 +86,65 @@ export class LaneRuns {
         else hi = m;
       }
       for (let k = lo; k < last && starts[k]! < p1; k++) {
-        let [a, b] = [starts[k]!, ends[k]!];
+        let a = starts[k]!;
+        let b = ends[k]!;
         // A run cut by the step's ends starts and ends at ink (a bridged gap may lie there).
         if (a < p0) for (a = p0; a <= b && !lane[r * span + a]; a++);
         if (b >= p1) for (b = p1 - 1; b >= a && !lane[r * span + b]; b--);
         if (a > b) continue;
-        if (runStart >= 0 && a - runEnd - 1 <= bridge) runEnd = b;
-        else {
-          flush();
-          [runStart, runEnd] = [a, b];
+        if (runStart >= 0 && a - runEnd - 1 <= bridge) {
+          runEnd = b;
+          continue;
         }
+        if (runStart >= 0 && runEnd - runStart + 1 >= minRun) {
+          total += runEnd - runStart + 1;
+          if (runStart < start) start = runStart;
+          if (runEnd > end) end = runEnd;
+        }
+        runStart = a;
+        runEnd = b;
       }
     }
-    flush();
+    if (runStart >= 0 && runEnd - runStart + 1 >= minRun) {
+      total += runEnd - runStart + 1;
+      if (runStart < start) start = runStart;
+      if (runEnd > end) end = runEnd;
+    }
     return { total, start, end };
   }
+}
+
+/**
+ * The ink along each line of a mask, from position `from` to `to` along it, a pixel either way
+ * across it taken in: lanes[i · span + a − from] for line i (a row when `horizontal`, else a
+ * column) at position a, span = to − from + 1.
+ */
+export function lanesOf(
+  ink: Uint8Array,
+  width: number,
+  height: number,
+  horizontal: boolean,
+  from: number,
+  to: number,
+): Uint8Array {
+  const span = to - from + 1;
+  const length = horizontal ? height : width;
+  const lanes = new Uint8Array(length * span);
+  if (horizontal) {
+    for (let i = 0; i < length; i++)
+      for (let j = Math.max(0, i - 1); j <= Math.min(length - 1, i + 1); j++)
+        for (let a = from, at = i * span, row = j * width; a <= to; a++, at++)
+          lanes[at] |= ink[row + a]!;
+  } else {
+    for (let a = from; a <= to; a++) {
+      const row = a * width;
+      for (let i = 0; i < length; i++) {
+        let on = ink[row + i]!;
+        if (i > 0) on |= ink[row + i - 1]!;
+        if (i + 1 < length) on |= ink[row + i + 1]!;
+        lanes[i * span + a - from] = on;
+      }
+    }
+  }
+  return lanes;
 }
