@@ -29,7 +29,7 @@ function largestPiece(ink: Uint8Array, width: number, height: number, step: numb
       if (ink[y * width + x]) grid[Math.floor(y / step) * gw + Math.floor(x / step)] = 1;
   const seen = new Uint8Array(gw * gh);
   const queue = new Int32Array(gw * gh);
-  let best: { area: number; from: number; to: number; order: Int32Array } | null = null;
+  let best: { area: number; blocks: Int32Array } | null = null;
   for (let start = 0; start < grid.length; start++) {
     if (!grid[start] || seen[start]) continue;
     let [head, tail] = [0, 0];
@@ -55,11 +55,11 @@ function largestPiece(ink: Uint8Array, width: number, height: number, step: numb
         }
     }
     const area = (x1 - x0 + 1) * (y1 - y0 + 1);
-    if (!best || area > best.area) best = { area, from: 0, to: tail, order: queue.slice(0, tail) };
+    if (!best || area > best.area) best = { area, blocks: queue.slice(0, tail) };
   }
   if (!best) return [];
   const out: number[] = [];
-  for (const i of best.order)
+  for (const i of best.blocks)
     out.push((i % gw) * step + step / 2, Math.floor(i / gw) * step + step / 2);
   return out;
 }
@@ -87,7 +87,7 @@ function ruledEdge(ink: Uint8Array, width: number, a: Point, b: Point, near: num
 /**
  * The closed ruled frame of a bordered table: the largest piece of connected ink (the rules hold
  * a grid together) whose extreme corners are joined by rules on all four sides. Null when there
- * is none, or it is small beside the print (a box in a form, a logo).
+ * is none, it is small beside the print (a box in a form, a logo), or it is seen square.
  */
 export function ruledFrame(
   ink: Uint8Array,
