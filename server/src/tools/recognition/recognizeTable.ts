@@ -42,12 +42,16 @@ async function read(
 }
 
 /**
- * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text:
- * the English model reads digits, decimal points and thousands separators better.
+ * A cell read in Chinese, and again in English unless the Chinese reading is sure Chinese text or
+ * a number it is all but certain of: the English model reads digits, decimal points and thousands
+ * separators better where the Chinese one hesitates.
  */
 async function readCell(pool: OcrPool, picture: CellPicture): Promise<Readings> {
   const zh = await read(pool, picture, 'chi_sim');
-  if (hasCjk.test(zh.text) && zh.confidence >= 75) return { picture, zh, chosen: zh };
+  const sure = hasCjk.test(zh.text)
+    ? zh.confidence >= 75
+    : numeric.test(zh.text) && zh.confidence >= 90;
+  if (sure) return { picture, zh, chosen: zh };
   const en = await read(pool, picture, 'eng');
   let chosen = zh;
   if (latin.test(en.text)) {
@@ -66,14 +70,16 @@ async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
   const share = (test: RegExp) =>
     column.filter((r) => test.test(r.chosen.text)).length / Math.max(1, column.length);
   if (share(numeric) >= 0.6) {
-    for (const r of column) {
-      if (numeric.test(r.chosen.text)) continue;
-      // The column's heading is Chinese, read surely; a lone character may be a misread digit.
-      const sureChinese = hasCjk.test(r.chosen.text) && r.chosen.confidence >= 40;
-      if (sureChinese && [...r.chosen.text].length > 1) continue;
-      r.en ??= await read(pool, r.picture, 'eng');
-      if (numeric.test(r.en.text) && (!sureChinese || r.en.confidence >= 60)) r.chosen = r.en;
-    }
+    await Promise.all(
+      column.map(async (r) => {
+        if (numeric.test(r.chosen.text)) return;
+        // The column's heading is Chinese, read surely; a lone character may be a misread digit.
+        const sureChinese = hasCjk.test(r.chosen.text) && r.chosen.confidence >= 40;
+        if (sureChinese && [...r.chosen.text].length > 1) return;
+        r.en ??= await read(pool, r.picture, 'eng');
+        if (numeric.test(r.en.text) && (!sureChinese || r.en.confidence >= 60)) r.chosen = r.en;
+      }),
+    );
   } else if (share(hasCjk) >= 0.6) {
     for (const r of column)
       if (!hasCjk.test(r.chosen.text) && hasCjk.test(r.zh.text)) r.chosen = r.zh;
