@@ -32,7 +32,12 @@ const floors: Record<
     'column-ruled': { straight: 0.95, distorted: 0.92 },
     borderless: { straight: 0.95, distorted: 0.89 },
   },
-  photo: { bordered: { distorted: 0.93 }, 'header-ruled': {}, 'column-ruled': {}, borderless: {} },
+  photo: {
+    bordered: { distorted: 0.93 },
+    'header-ruled': {},
+    'column-ruled': {},
+    borderless: { distorted: 0.72 },
+  },
 };
 
 describe('table recognition on photos of printed tables', () => {

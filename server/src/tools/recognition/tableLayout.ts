@@ -537,8 +537,8 @@ export function tableLayout(mask: Mask): TableLayout | null {
       };
       const rowPieces = pieces[r]!;
       if (rowPieces.some((p) => spanned(p) > 1)) {
-        // A caption or a note running across the columns: one cell, where it starts.
-        put([row[0]![0], row[row.length - 1]![1]]);
+        // A caption or a note running across the columns (centred, say): one cell, in the first.
+        put([row[0]![0], row[row.length - 1]![1]], 0);
       } else {
         // Two cells set close together are told apart by the columns of the other rows.
         for (const s of row) {
