@@ -79,6 +79,10 @@ export function warpPixels(
 ): Uint8ClampedArray {
   const out = new Uint8ClampedArray(outWidth * outHeight * channels);
   const h = sourceOf;
+  if (channels === 1) {
+    warpGrey(source, width, height, h, out, outWidth, outHeight, fill[0]!);
+    return out;
+  }
   for (let y = 0; y < outHeight; y++) {
     for (let x = 0; x < outWidth; x++) {
       const w = h[6]! * x + h[7]! * y + h[8]!;
@@ -105,4 +109,47 @@ export function warpPixels(
     }
   }
   return out;
+}
+
+/** warpPixels for one channel: the same samples, without the loop over channels. */
+function warpGrey(
+  source: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  h: Homography,
+  out: Uint8ClampedArray,
+  outWidth: number,
+  outHeight: number,
+  fill: number,
+): void {
+  const [h0, h1, h2, h3, h4, h5, h6, h7, h8] = [
+    h[0]!,
+    h[1]!,
+    h[2]!,
+    h[3]!,
+    h[4]!,
+    h[5]!,
+    h[6]!,
+    h[7]!,
+    h[8]!,
+  ];
+  for (let y = 0, o = 0; y < outHeight; y++) {
+    for (let x = 0; x < outWidth; x++, o++) {
+      const w = h6 * x + h7 * y + h8;
+      const sx = (h0 * x + h1 * y + h2) / w;
+      const sy = (h3 * x + h4 * y + h5) / w;
+      if (!(sx >= 0 && sy >= 0 && sx <= width - 1 && sy <= height - 1)) {
+        out[o] = fill;
+        continue;
+      }
+      const x0 = Math.min(width - 2, Math.floor(sx));
+      const y0 = Math.min(height - 2, Math.floor(sy));
+      const fx = sx - x0;
+      const fy = sy - y0;
+      const i = y0 * width + x0;
+      const top = source[i]! + (source[i + 1]! - source[i]!) * fx;
+      const bottom = source[i + width]! + (source[i + width + 1]! - source[i + width]!) * fx;
+      out[o] = top + (bottom - top) * fy;
+    }
+  }
 }
