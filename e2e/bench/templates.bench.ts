@@ -11,6 +11,8 @@ const blankStep = 400;
 const frameStep = 100;
 /** The frame pass stops after this many frames: 20 s of scrolling at 60 Hz. */
 const frameLimit = 1200;
+/** Frames watched after the grid's first paint, while it is handed to the lazy grid. */
+const handoverFrames = 60;
 const benchCategory = '批量模板';
 const categoryAnswer = /\/api\/index\/getAListOfDocumentsByCategory\/\d+\/1\/10000$/;
 
@@ -159,6 +161,53 @@ function paintedAfter(page: Page, title: RegExp): Promise<Painted> {
   );
 }
 
+/**
+ * From the first frame that holds a cell whose title matches `title` on screen, for `frames`
+ * frames: how many of the cell places that frame showed hold no cell (the grid is handed from a
+ * first drawing to the lazy grid in these frames).
+ */
+function blankAfterFirstPaint(
+  page: Page,
+  title: RegExp,
+  frames: number,
+): Promise<{ seen: number; blank: number }> {
+  return page.evaluate(
+    ({ source, frames }) =>
+      new Promise<{ seen: number; blank: number }>((resolve) => {
+        const cellAt = (x: number, y: number) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="template-cell"]');
+        let places: [number, number][] = [];
+        let left = frames;
+        let seen = 0;
+        let blank = 0;
+        const check = () => {
+          if (places.length === 0) {
+            const cells = [...document.querySelectorAll('[data-testid="template-cell"]')];
+            if (cells.some((cell) => new RegExp(source).test(cell.textContent ?? '')))
+              places = cells
+                .map((cell) => cell.getBoundingClientRect())
+                .map((box): [number, number] => [
+                  box.left + box.width / 2,
+                  box.top + box.height / 2,
+                ])
+                .filter(([x, y]) => x > 0 && x < innerWidth && y > 0 && y < innerHeight)
+                .filter(([x, y]) => cellAt(x, y));
+          } else {
+            for (const [x, y] of places) {
+              seen += 1;
+              if (!cellAt(x, y)) blank += 1;
+            }
+            left -= 1;
+          }
+          if (left > 0) requestAnimationFrame(check);
+          else resolve({ seen, blank });
+        };
+        requestAnimationFrame(check);
+      }),
+    { source: title.source, frames },
+  );
+}
+
 /** The middle of the intervals between `frames`. */
 function medianInterval(frames: readonly number[]): number {
   const gaps = frames
@@ -230,8 +279,10 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
 
   // First visit of the big category: from the answer reaching the app to the frame that shows it.
   const painted = paintedAfter(page, /^批量模板1$/);
+  const handedOver = blankAfterFirstPaint(page, /^批量模板1$/, handoverFrames);
   await page.getByText(benchCategory, { exact: true }).click();
   const { paintedAt } = await painted;
+  const handover = await handedOver;
   const answeredAt = await page.evaluate(
     () => (window as unknown as { categoryAnswers: number[] }).categoryAnswers.at(-1) as number,
   );
@@ -286,6 +337,10 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   console.log(`\ntemplate grid, 10,000 templates, 390 × 844`);
   console.log(
     `first paint after the category's answer reached the app: ${(paintedAt - answeredAt).toFixed(0)} ms`,
+  );
+  console.log(
+    `the ${handoverFrames} frames after the first paint: ${handover.blank} blank of ` +
+      `${handover.seen} cell places seen (${percent(handover.blank, handover.seen)})`,
   );
   console.log(describeBlank('template grid scrolled end to end', blank));
   console.log(describeFrames('template grid scrolled', frames));
