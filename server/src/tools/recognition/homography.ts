@@ -80,7 +80,7 @@ export function warpPixels(
   const out = new Uint8ClampedArray(outWidth * outHeight * channels);
   const h = sourceOf;
   if (channels === 1) {
-    warpGrey(source, width, height, h, out, outWidth, outHeight, fill[0]!);
+    warpGrey(source, width, height, h, out, outWidth, outHeight, fill[0]!, 1);
     return out;
   }
   for (let y = 0; y < outHeight; y++) {
@@ -111,7 +111,26 @@ export function warpPixels(
   return out;
 }
 
-/** warpPixels for one channel: the same samples, without the loop over channels. */
+/**
+ * Every `step`-th pixel along each axis of a one-channel warp (ceil(outWidth / step) ×
+ * ceil(outHeight / step) of them): the very samples that warpPixels gives there.
+ */
+export function warpGreyEvery(
+  source: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  sourceOf: Homography,
+  outWidth: number,
+  outHeight: number,
+  fill: number,
+  step: number,
+): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(Math.ceil(outWidth / step) * Math.ceil(outHeight / step));
+  warpGrey(source, width, height, sourceOf, out, outWidth, outHeight, fill, step);
+  return out;
+}
+
+/** warpPixels for one channel, at every `step`-th pixel: the same samples, without the loop over channels. */
 function warpGrey(
   source: Uint8Array | Uint8ClampedArray,
   width: number,
@@ -121,6 +140,7 @@ function warpGrey(
   outWidth: number,
   outHeight: number,
   fill: number,
+  step: number,
 ): void {
   const [h0, h1, h2, h3, h4, h5, h6, h7, h8] = [
     h[0]!,
@@ -133,8 +153,8 @@ function warpGrey(
     h[7]!,
     h[8]!,
   ];
-  for (let y = 0, o = 0; y < outHeight; y++) {
-    for (let x = 0; x < outWidth; x++, o++) {
+  for (let y = 0, o = 0; y < outHeight; y += step) {
+    for (let x = 0; x < outWidth; x += step, o++) {
       const w = h6 * x + h7 * y + h8;
       const sx = (h0 * x + h1 * y + h2) / w;
       const sy = (h3 * x + h4 * y + h5) / w;

@@ -5,6 +5,7 @@ import {
   type Homography,
   multiply,
   type Point,
+  warpGreyEvery,
   warpPixels,
 } from './homography.ts';
 import { linePicture } from './linePicture.ts';
@@ -85,6 +86,32 @@ function inkPoints(ink: Uint8Array, width: number, height: number, step: number)
   const out: number[] = [];
   for (let y = 0; y < height; y += step)
     for (let x = 0; x < width; x += step) if (ink[y * width + x]) out.push(x, y);
+  return Int32Array.from(out);
+}
+
+/** inkPoints of the paper seen through `sourceOf` into an upright width × height picture. */
+function uprightInkPoints(
+  paper: GreyPicture,
+  sourceOf: Homography,
+  width: number,
+  height: number,
+  step: number,
+): Int32Array {
+  const { levels } = paper;
+  const sampled = warpGreyEvery(
+    levels,
+    paper.width,
+    paper.height,
+    sourceOf,
+    width,
+    height,
+    255,
+    step,
+  );
+  const across = Math.ceil(width / step);
+  const out: number[] = [];
+  for (let i = 0; i < sampled.length; i++)
+    if (sampled[i]! < inkLevel) out.push((i % across) * step, Math.floor(i / across) * step);
   return Int32Array.from(out);
 }
 
@@ -249,16 +276,15 @@ export async function preparePicture(bytes: Uint8Array): Promise<PreparedTable> 
     ],
     corners,
   );
-  let upright = warped(paper, sourceOf, outW, outH);
-  let uprightInk = inkOf(upright);
-  // What the outline left over: a slight turn of the lines of text.
-  const rest = skewOf(inkPoints(uprightInk, outW, outH, step), 2, step);
+  // What the outline left over: a slight turn of the lines of text, measured on the pixels that
+  // inkPoints takes, so that only the final warp is made in full.
+  const rest = skewOf(uprightInkPoints(paper, sourceOf, outW, outH, step), 2, step);
   if (Math.abs(rest) >= 0.1) {
     sourceOf = multiply(sourceOf, rotation(rest, { x: outW / 2, y: outH / 2 }));
-    upright = warped(paper, sourceOf, outW, outH);
-    uprightInk = inkOf(upright);
     skewDegrees += rest;
   }
+  const upright = warped(paper, sourceOf, outW, outH);
+  const uprightInk = inkOf(upright);
   // Shaded rows and cells hold no text; the text on them is. Their edges still tell rules.
   const text = printInk(upright, Math.max(6, Math.round(Math.max(outW, outH) / 150)));
   let faint: Uint8Array | undefined;
