@@ -53,8 +53,9 @@ for (const source of pictureSources)
       );
     }
 const sorted = [...times].sort((a, b) => a - b);
+const slowest = set[times.indexOf(sorted[sorted.length - 1]!)]!;
 console.log(
-  `  seconds per photo, one at a time: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}, slowest ${sorted[sorted.length - 1]!.toFixed(2)}`,
+  `  seconds per photo, one at a time: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}, slowest ${sorted[sorted.length - 1]!.toFixed(2)} (${slowest.source} ${slowest.file}); load average ${os.loadavg()[0]!.toFixed(1)}`,
 );
 
 /** Recognises `count` photos of the set, `workers` at a time, asking for health meanwhile. */

@@ -79,7 +79,7 @@ export class OcrPool {
     return scheduler;
   }
 
-  /** The text of a picture holding one line of print (PNG or JPEG bytes), and how sure the OCR is. */
+  /** The text of a picture holding one line of print (PGM, PNG or JPEG bytes), and how sure the OCR is. */
   async readLine(picture: Uint8Array, language: OcrLanguage): Promise<OcrLine> {
     const scheduler = await this.start(language);
     const result = await scheduler.addJob(

@@ -16,7 +16,7 @@ port.on('message', async (bytes: Uint8Array) => {
     port.postMessage(
       { ok: true, prepared },
       prepared.cells.flatMap((cell) =>
-        [...cell.lines, ...cell.again.flat()].map((png) => png.buffer as ArrayBuffer),
+        [...cell.lines, ...cell.again.flat()].map((line) => line.buffer as ArrayBuffer),
       ),
     );
   } catch (error) {

@@ -26,8 +26,8 @@ async function read(
   language: OcrLanguage,
 ): Promise<RecognizedCell> {
   const read = await Promise.all(
-    picture.lines.map(async (png, i) => {
-      let line = await pool.readLine(png, language);
+    picture.lines.map(async (first, i) => {
+      let line = await pool.readLine(first, language);
       for (const again of picture.again[i]!) {
         if (line.text.trim() !== '') break;
         line = await pool.readLine(again, language);
