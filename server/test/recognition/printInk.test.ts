@@ -20,26 +20,16 @@ describe('print told from a shaded fill', () => {
     );
   });
 
-  it('compares each pixel with the brightest within the radius, windows cut short at the ends too', () => {
-    let seed = 7;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-    for (const [width, height, radius] of [
-      [37, 23, 3],
-      [5, 40, 6],
-      [64, 1, 2],
-    ] as const) {
-      const levels = Uint8Array.from({ length: width * height }, () => Math.floor(next() * 256));
-      const ink = printInk({ levels, width, height }, radius);
-      for (let y = 0; y < height; y++)
-        for (let x = 0; x < width; x++) {
-          let brightest = 0;
-          for (let yy = Math.max(0, y - radius); yy <= Math.min(height - 1, y + radius); yy++)
-            for (let xx = Math.max(0, x - radius); xx <= Math.min(width - 1, x + radius); xx++)
-              brightest = Math.max(brightest, levels[yy * width + xx]!);
-          const v = levels[y * width + x]!;
-          const expected = v < 110 || (v < 175 && v < brightest - 60) ? 1 : 0;
-          assert.equal(ink[y * width + x], expected, `${width}×${height} r${radius} at ${x},${y}`);
-        }
-    }
+  it('looks as far as the radius at the edges of the picture, and not twice as far', () => {
+    const [width, height] = [40, 40];
+    const levels = new Uint8Array(width * height).fill(160);
+    // Paper in the top-left corner only: grey print beside it, a grey fill everywhere else.
+    for (let y = 0; y < 2; y++) for (let x = 0; x < 2; x++) levels[y * width + x] = 250;
+    const ink = printInk({ levels, width, height }, 5);
+    const at = (x: number, y: number) => ink[y * width + x];
+    assert.deepEqual(
+      [at(0, 5), at(5, 0), at(6, 6), at(12, 12), at(39, 39), at(0, 39)],
+      [1, 1, 1, 0, 0, 0],
+    );
   });
 });

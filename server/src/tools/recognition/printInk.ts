@@ -9,53 +9,40 @@ const contrast = 60;
 /**
  * The print of a paper-levelled picture as a mask: dark pixels, and grey ones darker than the
  * paper round them, so that a shaded row or cell (a grey fill, lighter than print) is no ink
- * while the text on it is. "Round them" is within `radius` pixels either way.
+ * while the text on it is. "Round them" is the block of half `radius` square the pixel is in and
+ * two blocks more each way: at least `radius` pixels either way, at most half as far again.
  */
 export function printInk({ levels, width, height }: GreyPicture, radius: number): Uint8Array {
-  // The brightest level near each pixel: a sliding maximum along rows, then along columns.
-  const across = new Uint8Array(levels.length);
-  const near = new Uint8Array(levels.length);
-  const line = new Uint8Array(Math.max(width, height));
-  const out = new Uint8Array(line.length);
+  const size = Math.max(1, Math.ceil(radius / 2));
+  const bw = Math.ceil(width / size);
+  const bh = Math.ceil(height / size);
+  const brightest = new Uint8Array(bw * bh);
   for (let y = 0; y < height; y++) {
-    line.set(levels.subarray(y * width, (y + 1) * width));
-    slidingMax(line, width, radius, out);
-    across.set(out.subarray(0, width), y * width);
+    const row = Math.floor(y / size) * bw;
+    for (let x = 0; x < width; x++) {
+      const v = levels[y * width + x]!;
+      const b = row + Math.floor(x / size);
+      if (v > brightest[b]!) brightest[b] = v;
+    }
   }
-  for (let x = 0; x < width; x++) {
-    for (let y = 0; y < height; y++) line[y] = across[y * width + x]!;
-    slidingMax(line, height, radius, out);
-    for (let y = 0; y < height; y++) near[y * width + x] = out[y]!;
-  }
+  const around = new Uint8Array(bw * bh);
+  for (let by = 0; by < bh; by++)
+    for (let bx = 0; bx < bw; bx++) {
+      let best = 0;
+      for (let y = Math.max(0, by - 2); y <= Math.min(bh - 1, by + 2); y++)
+        for (let x = Math.max(0, bx - 2); x <= Math.min(bw - 1, bx + 2); x++)
+          if (brightest[y * bw + x]! > best) best = brightest[y * bw + x]!;
+      around[by * bw + bx] = best;
+    }
   const ink = new Uint8Array(levels.length);
-  for (let i = 0; i < ink.length; i++) {
-    const v = levels[i]!;
-    ink[i] = v < darkLevel || (v < inkLevel && v < near[i]! - contrast) ? 1 : 0;
+  for (let y = 0; y < height; y++) {
+    const row = Math.floor(y / size) * bw;
+    for (let x = 0; x < width; x++) {
+      const v = levels[y * width + x]!;
+      if (v < darkLevel) ink[y * width + x] = 1;
+      else if (v < inkLevel && v < around[row + Math.floor(x / size)]! - contrast)
+        ink[y * width + x] = 1;
+    }
   }
   return ink;
-}
-
-/**
- * The maximum of `values` within `radius` of each of its first `length` places, into `out`: block
- * maxima from the left and from the right (van Herk), a constant number of steps per place.
- */
-function slidingMax(values: Uint8Array, length: number, radius: number, out: Uint8Array): void {
-  const size = 2 * radius + 1;
-  const fromLeft = new Uint8Array(length);
-  const fromRight = new Uint8Array(length);
-  for (let i = 0; i < length; i++)
-    fromLeft[i] = i % size === 0 ? values[i]! : Math.max(fromLeft[i - 1]!, values[i]!);
-  for (let i = length - 1; i >= 0; i--)
-    fromRight[i] =
-      i === length - 1 || (i + 1) % size === 0
-        ? values[i]!
-        : Math.max(fromRight[i + 1]!, values[i]!);
-  for (let i = 0; i < length; i++) {
-    const a = Math.max(0, i - radius);
-    const b = Math.min(length - 1, i + radius);
-    // Within one block (a window cut short by an end) the block maximum from one side is exact.
-    if (Math.floor(a / size) !== Math.floor(b / size))
-      out[i] = Math.max(fromRight[a]!, fromLeft[b]!);
-    else out[i] = a % size === 0 ? fromLeft[b]! : fromRight[a]!;
-  }
 }
