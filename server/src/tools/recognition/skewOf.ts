@@ -17,8 +17,14 @@ export function skewOf(points: Int32Array, range: number, step: number): number 
   const score = (degrees: number) => {
     const t = Math.tan((degrees * Math.PI) / 180);
     bins.fill(0);
-    for (let i = 0; i < points.length; i += 2)
-      bins[Math.round((points[i + 1]! - points[i]! * t + offset) / step)]!++;
+    for (let i = 0; i < points.length; i += 2) {
+      // Math.round, for the positive positions here, without its slow path: truncated after
+      // adding a half, and one less where that sum itself rounded up to the next whole number.
+      const at = (points[i + 1]! - points[i]! * t + offset) / step;
+      let bin = (at + 0.5) | 0;
+      if (bin - at > 0.5) bin--;
+      bins[bin]!++;
+    }
     let s = 0;
     for (let b = 0; b < bins.length; b++) s += bins[b]! * bins[b]!;
     return s;
