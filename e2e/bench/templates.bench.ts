@@ -1,4 +1,4 @@
-import { type Browser, type Page, expect, test } from '@playwright/test';
+import { type Browser, type Page, type Route, expect, test } from '@playwright/test';
 
 import { loginWithWechatOnPage, openApp } from '../support/login';
 
@@ -271,6 +271,53 @@ function describeFrames(name: string, s: ScrollFigures): string {
   );
 }
 
+/** Taps switching between two kept categories, the server's answers held back until the last. */
+const switchCount = 20;
+
+const middle = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Switches `count` times between `categories` (both kept, the second shown). Each tap's answer is
+ * held back until the frame after the tap has been timed, so the tap shows the cached list; the
+ * category is highlighted once its answer has come. Answers, for each tap, the Event Timing duration
+ * from the tap to the next frame presented (16 when under the browser's lowest threshold of 16 ms).
+ */
+async function switchTimes(
+  page: Page,
+  categories: readonly [string, string],
+  count: number,
+): Promise<number[]> {
+  const held: Route[] = [];
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.route(categoryAnswer, (route) => {
+    held.push(route);
+  });
+  const durations: number[] = [];
+  for (let tap = 0; tap < count; tap += 1) {
+    const category = categories[tap % 2];
+    // The last answer is cached in idle time after the frame that shows it.
+    await page.waitForTimeout(600);
+    await page.getByText(category, { exact: true }).click();
+    // Event Timing entries come once their frame has been presented.
+    await page.waitForTimeout(150);
+    durations.push(
+      await page.evaluate(() => {
+        const recorded = window as unknown as {
+          clicks: number[];
+          tapPaints: { start: number; duration: number }[];
+        };
+        const tappedAt = recorded.clicks.at(-1) as number;
+        const paints = recorded.tapPaints.filter((entry) => entry.start >= tappedAt - 1);
+        return Math.max(16, ...paints.map((entry) => entry.duration));
+      }),
+    );
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+    await expect(page.getByTestId('class-entry-selected')).toHaveText(category);
+  }
+  return durations;
+}
+
 test('template tab on a 10,000-template category against the kit gallery grid', async ({
   browser,
 }) => {
@@ -332,6 +379,7 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   });
   const framesBefore = cachedFrames.filter((at) => at < tappedAt);
   const framesToCell = cachedFrames.length - framesBefore.length;
+  const switches = await switchTimes(page, [firstCategory, benchCategory], switchCount);
   await page.context().close();
 
   console.log(`\ntemplate grid, 10,000 templates, 390 × 844`);
@@ -353,6 +401,11 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
       `${medianInterval(framesBefore).toFixed(1)} ms (middle of ${framesBefore.length - 1} before the tap); ` +
       `tap to the next frame presented (Event Timing, 8 ms steps): ` +
       `${tapPaint === undefined ? 'under 16 ms' : `${tapPaint} ms`}`,
+  );
+  console.log(
+    `${switches.length} switches between the two kept categories, tap to the next frame presented ` +
+      `(Event Timing, under 16 ms counted as 16): middle ${middle(switches)} ms, ` +
+      `${switches.filter((ms) => ms > 24).length} over 24 ms, longest ${Math.max(...switches)} ms`,
   );
 });
 
