@@ -38,7 +38,8 @@ export const maxPicturePixels = 50_000_000;
 /** Converted files' links stay valid this long: the app keeps and shares them later. */
 const convertedLinkLifetimeMs = 30 * 24 * 3600 * 1000;
 const conversionTimeoutMs = 60_000;
-const parallel = coresFor(1 / 4, 4);
+/** Conversions and photo recognitions worked on at once, each language of the OCR with as many workers. */
+export const toolWorkers = coresFor(1 / 4, 4);
 
 const mimeTypes: Record<ConversionTarget, string> = { pdf: 'application/pdf', png: 'image/png' };
 const unsupportedPicture = '图片格式不支持';
@@ -52,8 +53,8 @@ export function recognitionTitle(now: Date): string {
 export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
   const { documents } = deps;
   const converted = new ConvertedFiles(deps.dataDir, deps.signingSecret, convertedLinkLifetimeMs);
-  const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel });
-  const ocr = new OcrPool(parallel);
+  const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel: toolWorkers });
+  const ocr = new OcrPool(toolWorkers);
   app.addHook('onClose', () => ocr.close());
   app.addHook('onClose', () => runner.close());
 
