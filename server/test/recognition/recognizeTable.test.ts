@@ -33,10 +33,10 @@ const floors: Record<
     borderless: { straight: 0.95, distorted: 0.89 },
   },
   photo: {
-    bordered: { distorted: 0.93 },
+    bordered: { distorted: 0.96 },
     'header-ruled': {},
     'column-ruled': {},
-    borderless: { distorted: 0.72 },
+    borderless: { distorted: 0.9 },
   },
 };
 

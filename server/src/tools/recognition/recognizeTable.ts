@@ -5,7 +5,7 @@ import type { CellPicture } from './preparePicture.ts';
 import type { RecognizedCell, RecognizedTable } from './RecognizedTable.ts';
 
 const hasCjk = /[\u3400-\u9fff]/;
-const latin = /^[0-9A-Za-z.,:;%+\-/()\s]+$/;
+const latin = /^[\x20-\x7e]+$/;
 const numeric = /^[-+]?[\d.,:%/-]*\d[\d.,:%/-]*$/;
 
 /** A cell's readings: in Chinese, and in English where that was needed. */
@@ -64,7 +64,8 @@ async function readCell(pool: OcrPool, picture: CellPicture): Promise<Readings> 
 /**
  * Readings set right by their column: in a column of numbers a cell read as neither a number nor
  * sure Chinese is taken in English if that reads a number; in a column of Chinese a cell read as Latin letters
- * is taken in Chinese if that reads Chinese.
+ * is taken in Chinese if that reads Chinese; in a column of Latin text a cell read as Chinese is taken
+ * in English if that reads Latin text surely (a lone mark such as "*" reads as a Chinese character).
  */
 async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
   const share = (test: RegExp) =>
@@ -83,6 +84,14 @@ async function byColumn(pool: OcrPool, column: Readings[]): Promise<void> {
   } else if (share(hasCjk) >= 0.6) {
     for (const r of column)
       if (!hasCjk.test(r.chosen.text) && hasCjk.test(r.zh.text)) r.chosen = r.zh;
+  } else if (share(latin) >= 0.6) {
+    await Promise.all(
+      column.map(async (r) => {
+        if (!hasCjk.test(r.chosen.text)) return;
+        r.en ??= await read(pool, r.picture, 'eng');
+        if (latin.test(r.en.text) && r.en.confidence >= 60) r.chosen = r.en;
+      }),
+    );
   }
 }
 
