@@ -3,7 +3,7 @@
 // read, and the server's memory before, with the pool warm, and after 20 and 100 recognitions.
 import os from 'node:os';
 import { OcrPool } from '../src/tools/recognition/OcrPool.ts';
-import { toolWorkers } from '../src/tools/toolRoutes.ts';
+import { ocrWorkers } from '../src/tools/toolRoutes.ts';
 import { recognizeTable } from '../src/tools/recognition/recognizeTable.ts';
 import { RecognizedTable } from '../src/tools/recognition/RecognizedTable.ts';
 import { loadPictureSet, scoreTable } from '../test/recognition/pictureSet.ts';
@@ -13,7 +13,7 @@ import { startTestServer } from '../test/support/testServer.ts';
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 const mb = () => `${Math.round(process.memoryUsage().rss / 2 ** 20)} MB`;
 // The pool the server's recognition route runs with on this machine.
-const workers = toolWorkers;
+const workers = ocrWorkers;
 const set = loadPictureSet();
 const pool = new OcrPool(workers);
 const server = await startTestServer({ TABVELA_MODE: 'development' }, { seed: false });

@@ -38,8 +38,13 @@ export const maxPicturePixels = 50_000_000;
 /** Converted files' links stay valid this long: the app keeps and shares them later. */
 const convertedLinkLifetimeMs = 30 * 24 * 3600 * 1000;
 const conversionTimeoutMs = 60_000;
-/** Conversions and photo recognitions worked on at once, each language of the OCR with as many workers. */
-export const toolWorkers = coresFor(1 / 4, 4);
+/** Conversions worked on at once. */
+const conversionWorkers = coresFor(1 / 4, 4);
+/**
+ * OCR workers per language (and threads preparing pictures): one photo's lines are read across all
+ * of them, so a photo of many cells is read in about a second.
+ */
+export const ocrWorkers = coresFor(1 / 2, 6);
 
 const mimeTypes: Record<ConversionTarget, string> = { pdf: 'application/pdf', png: 'image/png' };
 const unsupportedPicture = '图片格式不支持';
@@ -53,8 +58,11 @@ export function recognitionTitle(now: Date): string {
 export function registerToolRoutes(app: App, deps: ToolRouteDeps): void {
   const { documents } = deps;
   const converted = new ConvertedFiles(deps.dataDir, deps.signingSecret, convertedLinkLifetimeMs);
-  const runner = new ConversionRunner({ timeoutMs: conversionTimeoutMs, parallel: toolWorkers });
-  const ocr = new OcrPool(toolWorkers);
+  const runner = new ConversionRunner({
+    timeoutMs: conversionTimeoutMs,
+    parallel: conversionWorkers,
+  });
+  const ocr = new OcrPool(ocrWorkers);
   app.addHook('onClose', () => ocr.close());
   app.addHook('onClose', () => runner.close());
 
