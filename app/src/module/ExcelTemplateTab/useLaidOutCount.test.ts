@@ -28,7 +28,7 @@ describe('useLaidOutCount', () => {
     [
       'a list that replaces one laid out further: as far at once',
       2 * laidOutStep,
-      9000,
+      3 * laidOutStep,
       2 * laidOutStep,
     ],
     ['a shorter replacement: all of it', 2 * laidOutStep, 30, 30],

@@ -4,8 +4,12 @@ import { whenIdleAfterPaint } from '@/utils/whenIdle';
 
 /** Items a grid lays out at once when given a new list: a few screens' worth. */
 export const firstLaidOut = 60;
-/** Items added to the layout in each idle turn after that. */
-export const laidOutStep = 2500;
+/**
+ * Items added to the layout in each idle turn after that: a whole category page (10,000) in one
+ * turn, which measures as no long task, while smaller steps left layout running into a fast scroll
+ * begun half a second after the grid appeared (a re-layout mid-fling shows blank cells).
+ */
+export const laidOutStep = 10000;
 
 /** What a grid lays out of its list, and whether its first screen is drawn as plain cells over it. */
 export interface LaidOut {
