@@ -6,10 +6,9 @@ import { ruledFrame } from '../../src/tools/recognition/ruledFrame.ts';
 const width = 600;
 const height = 500;
 
-/** An ink mask with a 4 × 3 grid seen through `seen` (a 400 × 240 paper grid to the picture). */
-function picture(seen: Point[], extra: (ink: Uint8Array) => void = () => {}) {
-  const ink = new Uint8Array(width * height);
-  const toPicture = homography(
+/** From the 400 × 240 paper grid to the picture, as the grid is `seen`. */
+const paperToPicture = (seen: Point[]) =>
+  homography(
     [
       { x: 0, y: 0 },
       { x: 400, y: 0 },
@@ -18,6 +17,11 @@ function picture(seen: Point[], extra: (ink: Uint8Array) => void = () => {}) {
     ],
     seen,
   );
+
+/** An ink mask with a 4 × 3 grid seen through `seen` (a 400 × 240 paper grid to the picture). */
+function picture(seen: Point[], extra: (ink: Uint8Array) => void = () => {}) {
+  const ink = new Uint8Array(width * height);
+  const toPicture = paperToPicture(seen);
   const dot = (p: Point) => {
     const q = applyHomography(toPicture, p);
     const [x, y] = [Math.round(q.x), Math.round(q.y)];
@@ -107,15 +111,7 @@ describe('the closed ruled frame of a table', () => {
   it('is none where a side has no rule', () => {
     const { ink, points } = picture(tilted);
     // The right-hand rule taken out: the grid is open on that side.
-    const toPicture = homography(
-      [
-        { x: 0, y: 0 },
-        { x: 400, y: 0 },
-        { x: 400, y: 240 },
-        { x: 0, y: 240 },
-      ],
-      tilted,
-    );
+    const toPicture = paperToPicture(tilted);
     for (let y = -2; y <= 242; y += 0.5) {
       const q = applyHomography(toPicture, { x: 400, y });
       for (let dy = -2; dy <= 3; dy++)
