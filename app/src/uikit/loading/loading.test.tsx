@@ -8,6 +8,7 @@ import { DelayTween } from './DelayTween';
 import { circleDelays } from './DotCircle';
 import { SpinKit } from './SpinKit';
 import { SpinKitStyle } from './SpinKitStyle';
+import { SpinnersPaused } from './SpinnersPaused';
 import { useSpinController } from './useSpinController';
 
 describe('DelayTween', () => {
@@ -99,5 +100,25 @@ describe('useSpinController', () => {
     seen.length = 0;
     act(() => jest.advanceTimersByTime(2400));
     expect(seen).toEqual([]);
+  });
+
+  it('stands still while paused and runs again once shown', () => {
+    let paused = true;
+    const { result, rerender } = renderHook(
+      () => useSpinController({ duration: 1200, native: false }),
+      {
+        wrapper: ({ children }) => (
+          <SpinnersPaused.Provider value={paused}>{children}</SpinnersPaused.Provider>
+        ),
+      },
+    );
+    const seen: number[] = [];
+    result.current.addListener(({ value }) => seen.push(value));
+    act(() => jest.advanceTimersByTime(1800));
+    expect(seen).toEqual([]);
+    paused = false;
+    rerender({});
+    act(() => jest.advanceTimersByTime(600));
+    expect(Math.max(...seen)).toBeGreaterThan(0.3);
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+
+import { SpinnersPaused } from './SpinnersPaused';
 
 export interface SpinControllerOptions {
   /** One period, 0 to 1. */
@@ -12,7 +14,7 @@ export interface SpinControllerOptions {
 
 /**
  * The one repeating animation value of an indicator: 0 to 1 every `duration` ms, started at
- * mount and stopped at unmount.
+ * mount and stopped at unmount, and standing still while `SpinnersPaused` says so.
  */
 export function useSpinController({
   duration,
@@ -20,7 +22,9 @@ export function useSpinController({
   native = true,
 }: SpinControllerOptions): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
+  const paused = useContext(SpinnersPaused);
   useEffect(() => {
+    if (paused) return;
     const useNativeDriver = native && Platform.OS !== 'web';
     const run = (toValue: number) =>
       Animated.timing(value, {
@@ -34,6 +38,6 @@ export function useSpinController({
     const loop = Animated.loop(reverse ? Animated.sequence([run(1), run(0)]) : run(1));
     loop.start();
     return () => loop.stop();
-  }, [value, duration, reverse, native]);
+  }, [value, duration, reverse, native, paused]);
   return value;
 }
