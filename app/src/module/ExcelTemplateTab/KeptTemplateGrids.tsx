@@ -1,7 +1,15 @@
 import { memo, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { TemplateModel } from '@/model/TemplateModel';
+import { SpinnersPaused } from '@/uikit/loading/SpinnersPaused';
 
 import { TemplateWaterFallList } from './TemplatePageView';
 
@@ -46,13 +54,21 @@ const KeptGrid = memo(function KeptGrid({
   shown: boolean;
   width: number | undefined;
 }): ReactNode {
+  // Beside the view, where nothing is seen, and near enough that the browser keeps it drawn.
+  const aside = useWindowDimensions().width;
   return (
     <View
       testID={shown ? undefined : 'template-grid-kept'}
-      style={[StyleSheet.absoluteFill, !shown && hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        !shown && { transform: [{ translateX: aside }] },
+      ]}
       aria-hidden={!shown}
     >
-      <MemoGrid list={list} width={width} />
+      <SpinnersPaused.Provider value={!shown}>
+        <MemoGrid list={list} width={width} />
+      </SpinnersPaused.Provider>
     </View>
   );
 });
@@ -114,9 +130,11 @@ export function KeptTemplateGrids({
 
 /**
  * A hidden grid is moved out of view, not restyled (an inherited style such as visibility or
- * pointer-events would restyle every cell): it keeps its layout, its cells and its scroll position,
- * and showing it again only repaints it.
+ * pointer-events would restyle every cell): it keeps its layout, its cells and its scroll position.
+ * In a browser each grid is a layer of its own, painted while it waits beside the view, so showing
+ * it again moves a layer and paints nothing.
  */
-const hidden: ViewStyle = { transform: [{ translateX: 100000 }] };
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  layer: Platform.select<ViewStyle>({ web: { willChange: 'transform' } as ViewStyle, default: {} }),
+});
