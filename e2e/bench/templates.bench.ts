@@ -1,11 +1,19 @@
-import { type Browser, type Page, type Route, expect, test } from '@playwright/test';
+import { readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type Page, type Route, chromium, expect, test } from '@playwright/test';
 
+import config from '../playwright.config';
 import { loginWithWechatOnPage, openApp } from '../support/login';
 
 // The template tab on the category of 10,000 templates the bench server seeds ("批量模板"), in a
 // 390 × 844 window, against the kit gallery's 10,000-card grid scrolled the same way.
 
-const frameBudget = 1000 / 60;
+/**
+ * The frame pass runs in a browser drawing at the display's 60 Hz, as a phone does, and counts a
+ * frame dropped when it comes more than half a frame late.
+ */
+const dropped = 1.5 * (1000 / 60);
 /** Points a frame: the blank-cell pass as the kit gallery bench scrolls, the frame pass a fast fling. */
 const blankStep = 400;
 const frameStep = 100;
@@ -23,6 +31,8 @@ interface ScrollFigures {
   blank: number;
   maxMounted: number;
   perScreen: number;
+  /** Points scrolled a second. */
+  speed: number;
 }
 
 /**
@@ -38,7 +48,7 @@ function scrollThrough(
   { step, sample, limit = Infinity }: { step: number; sample: boolean; limit?: number },
 ): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ gridId, cellId, spacing, step, sample, limit, frameBudget }) => {
+    async ({ gridId, cellId, spacing, step, sample, limit, dropped }) => {
       const onScreen = (el: Element) => {
         const box = el.getBoundingClientRect();
         return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
@@ -66,12 +76,13 @@ function scrollThrough(
       grid.scrollTop = 0;
       await frame();
       let last = await frame();
+      const start = last;
       for (;;) {
         const before = grid.scrollTop;
         grid.scrollTop = before + step;
         const now = await frame();
         frames += 1;
-        if (now - last > frameBudget) overBudget += 1;
+        if (now - last > dropped) overBudget += 1;
         last = now;
         maxMounted = Math.max(
           maxMounted,
@@ -89,9 +100,10 @@ function scrollThrough(
           }
         }
       }
-      return { frames, overBudget, seen, blank, maxMounted, perScreen };
+      const speed = (grid.scrollTop / (last - start)) * 1000;
+      return { frames, overBudget, seen, blank, maxMounted, perScreen, speed };
     },
-    { gridId, cellId, spacing, step, sample, limit, frameBudget },
+    { gridId, cellId, spacing, step, sample, limit, dropped },
   );
 }
 
@@ -217,8 +229,20 @@ function medianInterval(frames: readonly number[]): number {
   return gaps[Math.floor(gaps.length / 2)] ?? NaN;
 }
 
+const contextOptions = { baseURL: config.use?.baseURL, viewport: { width: 390, height: 844 } };
+
+/** Runs `work` in a browser of its own that draws at the display's 60 Hz. */
+async function atDisplayRate<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch(config.use?.launchOptions);
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function openTemplateTab(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await watchAnswersAndFrames(page);
   await openApp(page);
@@ -229,8 +253,9 @@ async function openTemplateTab(browser: Browser) {
   return page;
 }
 
-async function kitGrid(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** The kit gallery's grid, asked for: the time to its first paint. */
+async function openKitGrid(browser: Browser) {
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.goto('/?gallery=1&kit2bench=lazy');
   await page.waitForFunction(
@@ -242,24 +267,63 @@ async function kitGrid(browser: Browser) {
     () => (globalThis as { kit2FirstPaint?: number }).kit2FirstPaint as number,
   );
   await page.waitForTimeout(500);
+  return { page, firstPaint };
+}
+
+async function kitGrid(browser: Browser) {
+  const { page, firstPaint } = await openKitGrid(browser);
   const blank = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10, {
     step: blankStep,
     sample: true,
   });
-  const frames = await scrollThrough(page, 'kit2-grid', 'kit2-card', 10, {
+  await page.context().close();
+  const synced = await atDisplayRate(async (synced) => {
+    const { page: shown } = await openKitGrid(synced);
+    return displayRatePasses(shown, 'kit2-grid', 'kit2-card', 10);
+  });
+  return { firstPaint, blank, ...synced };
+}
+
+/** The blank-cell pass and the frame pass, in a browser drawing at the display's rate. */
+async function displayRatePasses(page: Page, gridId: string, cellId: string, spacing: number) {
+  const syncedBlank = await scrollThrough(page, gridId, cellId, spacing, {
+    step: blankStep,
+    sample: true,
+  });
+  const frames = await scrollThrough(page, gridId, cellId, spacing, {
     step: frameStep,
     sample: false,
     limit: frameLimit,
   });
-  await context.close();
-  return { firstPaint, blank, frames };
+  return { syncedBlank, frames };
+}
+
+/** Style changes anywhere in the page during `ms` in which the app has nothing to do. */
+function idleStyleChanges(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number>((resolve) => {
+        let changes = 0;
+        const watch = new MutationObserver((records) => (changes += records.length));
+        watch.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        setTimeout(() => {
+          watch.disconnect();
+          resolve(changes);
+        }, ms);
+      }),
+    ms,
+  );
 }
 
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(2)} %`;
 
 function describeBlank(name: string, s: ScrollFigures): string {
   return (
-    `${name}, ${blankStep} points a frame: ${s.blank} blank of ${s.seen} cells seen (${percent(s.blank, s.seen)}), ` +
+    `${name}, ${blankStep} points a frame (${Math.round(s.speed).toLocaleString('en')} a second): ${s.blank} blank of ${s.seen} cells seen (${percent(s.blank, s.seen)}), ` +
     `at most ${s.maxMounted} cells mounted = ${(s.maxMounted / s.perScreen).toFixed(2)} screens of ${s.perScreen}`
   );
 }
@@ -267,7 +331,7 @@ function describeBlank(name: string, s: ScrollFigures): string {
 function describeFrames(name: string, s: ScrollFigures): string {
   return (
     `${name}, ${frameStep} points a frame for ${s.frames} frames: ` +
-    `${s.overBudget} over the 60 Hz budget (${percent(s.overBudget, s.frames)})`
+    `${s.overBudget} dropped at 60 Hz (${percent(s.overBudget, s.frames)})`
   );
 }
 
@@ -277,17 +341,68 @@ const switchCount = 20;
 const middle = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  id2?: { local?: string };
+  args?: { data?: { type?: string }; frame_reporter?: { state?: string } };
+}
+
+/**
+ * For each click in a trace, from the end of its handlers to the first frame presented (the
+ * browser's own frame reporter) after the main-thread part of a frame that began after them, in ms.
+ */
+function handledToPresented(events: readonly TraceEvent[]): number[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts);
+  const clicks = sorted.filter(
+    (e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === 'click',
+  );
+  const mainFrames = sorted.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
+  const frames: { pid: number; end: number }[] = [];
+  const open = new Map<string, TraceEvent[]>();
+  for (const e of sorted) {
+    if (e.name !== 'PipelineReporter') continue;
+    const key = `${e.pid}:${e.id2?.local}`;
+    const stack = open.get(key) ?? [];
+    open.set(key, stack);
+    if (e.ph === 'b') stack.push(e);
+    const begun = e.ph === 'e' ? stack.pop() : undefined;
+    if (begun?.args?.frame_reporter?.state?.startsWith('STATE_PRESENTED'))
+      frames.push({ pid: e.pid, end: e.ts });
+  }
+  return clicks.map((click) => {
+    const handled = click.ts + (click.dur ?? 0);
+    const main = mainFrames.find((e) => e.pid === click.pid && e.ts >= handled);
+    const committed = main ? main.ts + (main.dur ?? 0) : Infinity;
+    const presented = frames
+      .filter((f) => f.pid === click.pid && f.end >= committed)
+      .reduce((first, f) => Math.min(first, f.end), Infinity);
+    return (presented - handled) / 1000;
+  });
+}
+
 /**
  * Switches `count` times between `categories` (both kept, the second shown). Each tap's answer is
  * held back until the frame after the tap has been timed, so the tap shows the cached list; the
  * category is highlighted once its answer has come. Answers, for each tap, the Event Timing duration
- * from the tap to the next frame presented (16 when under the browser's lowest threshold of 16 ms).
+ * from the tap to the next frame presented (16 when under the browser's lowest threshold of 16 ms),
+ * and, traced, the time from the tap's handlers to the next frame presented.
  */
 async function switchTimes(
   page: Page,
   categories: readonly [string, string],
   count: number,
-): Promise<number[]> {
+): Promise<{ tapToPaint: number[]; handledToPresented: number[] }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('expected the page to belong to a launched browser, found none');
+  const tracePath = path.join(os.tmpdir(), `template-switches-${process.pid}.json`);
+  await browser.startTracing(page, {
+    path: tracePath,
+    categories: ['devtools.timeline', 'benchmark'],
+  });
   const held: Route[] = [];
   await page.unrouteAll({ behavior: 'wait' });
   await page.route(categoryAnswer, (route) => {
@@ -315,7 +430,13 @@ async function switchTimes(
     await Promise.all(held.splice(0).map((route) => route.continue()));
     await expect(page.getByTestId('class-entry-selected')).toHaveText(category);
   }
-  return durations;
+  await browser.stopTracing();
+  const trace = JSON.parse(await readFile(tracePath, 'utf8')) as { traceEvents: TraceEvent[] };
+  await rm(tracePath);
+  const traced = handledToPresented(trace.traceEvents);
+  if (traced.length !== count || traced.some((ms) => !Number.isFinite(ms)))
+    throw new Error(`expected ${count} traced taps each with a frame after it, found ${traced}`);
+  return { tapToPaint: durations, handledToPresented: traced };
 }
 
 test('template tab on a 10,000-template category against the kit gallery grid', async ({
@@ -338,11 +459,6 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   const blank = await scrollThrough(page, 'template-grid', 'template-cell', 12, {
     step: blankStep,
     sample: true,
-  });
-  const frames = await scrollThrough(page, 'template-grid', 'template-cell', 12, {
-    step: frameStep,
-    sample: false,
-    limit: frameLimit,
   });
 
   // Back to the first category, then the big one again: its cached list, before the server answers,
@@ -380,7 +496,15 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
   const framesBefore = cachedFrames.filter((at) => at < tappedAt);
   const framesToCell = cachedFrames.length - framesBefore.length;
   const switches = await switchTimes(page, [firstCategory, benchCategory], switchCount);
+  const idleChanges = await idleStyleChanges(page, 1000);
   await page.context().close();
+  const { syncedBlank, frames } = await atDisplayRate(async (synced) => {
+    const shown = await openTemplateTab(synced);
+    await shown.getByText(benchCategory, { exact: true }).click();
+    await expect(shown.getByTestId('class-entry-selected')).toHaveText(benchCategory);
+    await shown.waitForTimeout(500);
+    return displayRatePasses(shown, 'template-grid', 'template-cell', 12);
+  });
 
   console.log(`\ntemplate grid, 10,000 templates, 390 × 844`);
   console.log(
@@ -390,7 +514,8 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
     `the ${handoverFrames} frames after the first paint: ${handover.blank} blank of ` +
       `${handover.seen} cell places seen (${percent(handover.blank, handover.seen)})`,
   );
-  console.log(describeBlank('template grid scrolled end to end', blank));
+  console.log(describeBlank('template grid scrolled end to end at 60 Hz', syncedBlank));
+  console.log(describeBlank('the same as fast as the browser draws', blank));
   console.log(describeFrames('template grid scrolled', frames));
   console.log(
     `cached category painted ${(cachedAt - tappedAt).toFixed(1)} ms after the tap was let go, ` +
@@ -402,17 +527,26 @@ test('template tab on a 10,000-template category against the kit gallery grid', 
       `tap to the next frame presented (Event Timing, 8 ms steps): ` +
       `${tapPaint === undefined ? 'under 16 ms' : `${tapPaint} ms`}`,
   );
+  const { tapToPaint, handledToPresented } = switches;
   console.log(
-    `${switches.length} switches between the two kept categories, tap to the next frame presented ` +
-      `(Event Timing, under 16 ms counted as 16): middle ${middle(switches)} ms, ` +
-      `${switches.filter((ms) => ms > 24).length} over 24 ms, longest ${Math.max(...switches)} ms`,
+    `${tapToPaint.length} switches between the two kept categories, tap to the next frame presented ` +
+      `(Event Timing, under 16 ms counted as 16): middle ${middle(tapToPaint)} ms, ` +
+      `${tapToPaint.filter((ms) => ms > 24).length} over 24 ms, longest ${Math.max(...tapToPaint)} ms`,
   );
+  console.log(
+    `the same switches traced, tap handled to the next frame presented: middle ` +
+      `${middle(handledToPresented).toFixed(1)} ms, ` +
+      `${handledToPresented.filter((ms) => ms > 16).length} over 16 ms, ` +
+      `longest ${Math.max(...handledToPresented).toFixed(1)} ms`,
+  );
+  console.log(`style changes in 1 s with nothing to do, after the switches: ${idleChanges}`);
 });
 
 test('the kit gallery grid of 10,000 cards, scrolled the same way', async ({ browser }) => {
   const kit = await kitGrid(browser);
   console.log(`\nkit gallery grid, 10,000 cards, 390 × 844`);
   console.log(`first paint from asking for the grid: ${kit.firstPaint.toFixed(0)} ms`);
-  console.log(describeBlank('kit gallery grid scrolled end to end', kit.blank));
+  console.log(describeBlank('kit gallery grid scrolled end to end at 60 Hz', kit.syncedBlank));
+  console.log(describeBlank('the same as fast as the browser draws', kit.blank));
   console.log(describeFrames('kit gallery grid scrolled', kit.frames));
 });
