@@ -13,7 +13,7 @@ import { loginWithWechatOnPage, openApp } from '../support/login';
  * The frame pass runs in a browser drawing at the display's 60 Hz, as a phone does, and counts a
  * frame dropped when it comes more than half a frame late.
  */
-const dropped = 1.5 * (1000 / 60);
+const droppedAfter = 1.5 * (1000 / 60);
 /** Points a frame: the blank-cell pass as the kit gallery bench scrolls, the frame pass a fast fling. */
 const blankStep = 400;
 const frameStep = 100;
@@ -26,7 +26,7 @@ const categoryAnswer = /\/api\/index\/getAListOfDocumentsByCategory\/\d+\/1\/100
 
 interface ScrollFigures {
   frames: number;
-  overBudget: number;
+  dropped: number;
   seen: number;
   blank: number;
   maxMounted: number;
@@ -48,7 +48,7 @@ function scrollThrough(
   { step, sample, limit = Infinity }: { step: number; sample: boolean; limit?: number },
 ): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ gridId, cellId, spacing, step, sample, limit, dropped }) => {
+    async ({ gridId, cellId, spacing, step, sample, limit, droppedAfter }) => {
       const onScreen = (el: Element) => {
         const box = el.getBoundingClientRect();
         return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
@@ -69,7 +69,7 @@ function scrollThrough(
       const perScreen = Math.ceil(bounds.height / pitch) * columns;
       const top = cell.top - bounds.top + grid.scrollTop;
       let frames = 0;
-      let overBudget = 0;
+      let dropped = 0;
       let seen = 0;
       let blank = 0;
       let maxMounted = 0;
@@ -82,7 +82,7 @@ function scrollThrough(
         grid.scrollTop = before + step;
         const now = await frame();
         frames += 1;
-        if (now - last > dropped) overBudget += 1;
+        if (now - last > droppedAfter) dropped += 1;
         last = now;
         maxMounted = Math.max(
           maxMounted,
@@ -101,9 +101,9 @@ function scrollThrough(
         }
       }
       const speed = (grid.scrollTop / (last - start)) * 1000;
-      return { frames, overBudget, seen, blank, maxMounted, perScreen, speed };
+      return { frames, dropped, seen, blank, maxMounted, perScreen, speed };
     },
-    { gridId, cellId, spacing, step, sample, limit, dropped },
+    { gridId, cellId, spacing, step, sample, limit, droppedAfter },
   );
 }
 
@@ -331,7 +331,7 @@ function describeBlank(name: string, s: ScrollFigures): string {
 function describeFrames(name: string, s: ScrollFigures): string {
   return (
     `${name}, ${frameStep} points a frame for ${s.frames} frames: ` +
-    `${s.overBudget} dropped at 60 Hz (${percent(s.overBudget, s.frames)})`
+    `${s.dropped} dropped at 60 Hz (${percent(s.dropped, s.frames)})`
   );
 }
 
